@@ -1,0 +1,40 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Employee } from './employees';
+import type { CoreState } from './store';
+
+export interface LocalApiConfig {
+  /** Lifetime of an access token in seconds. */
+  accessTokenTtlSeconds: number;
+  /** Largest accepted upload part, in bytes. */
+  maxUploadBytes: number;
+}
+
+export interface SessionTokens {
+  token: string;
+  refreshToken: string;
+}
+
+/** What every domain's routes may use of the server. */
+export interface ApiContext {
+  config: LocalApiConfig;
+  core(): CoreState;
+  /** The server's clock; tests may move it through the control interface. */
+  now(): Date;
+  /** The signed-in employee of a request with a valid bearer token, else a 401. */
+  requireEmployee(request: FastifyRequest): Promise<Employee>;
+  issueSession(employee: Employee, deviceId?: string): Promise<SessionTokens>;
+  /** Keeps what a handler decoded of a multipart body for the request log. */
+  logBody(request: FastifyRequest, body: unknown): void;
+}
+
+export interface Domain<S> {
+  name: string;
+  /** Builds the domain's seeded state; called at start and on every reset. */
+  createState(core: CoreState, now: Date): S;
+  routes(app: FastifyInstance, ctx: ApiContext & { state(): S }): void;
+}
+
+export function defineDomain<S>(domain: Domain<S>): Domain<S> {
+  return domain;
+}

@@ -1,0 +1,7 @@
+import { defineDomain } from '../domain';
+
+export const attendanceDomain = defineDomain({
+  name: 'attendance',
+  createState: () => ({}),
+  routes: () => {},
+});

@@ -1,0 +1,19 @@
+import type { Domain } from '../domain';
+import { attendanceDomain } from './attendance';
+import { authDomain } from './auth';
+import { leadsDomain } from './leads';
+import { notificationsDomain } from './notifications';
+import { selfServiceDomain } from './self-service';
+import { targetsDomain } from './targets';
+import { usersDomain } from './users';
+
+// Each domain owns its file, its state and its routes.
+export const domains: Domain<any>[] = [
+  authDomain,
+  usersDomain,
+  notificationsDomain,
+  leadsDomain,
+  attendanceDomain,
+  targetsDomain,
+  selfServiceDomain,
+];

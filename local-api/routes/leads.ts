@@ -1,0 +1,7 @@
+import { defineDomain } from '../domain';
+
+export const leadsDomain = defineDomain({
+  name: 'leads',
+  createState: () => ({}),
+  routes: () => {},
+});

@@ -1,0 +1,7 @@
+import { defineDomain } from '../domain';
+
+export const notificationsDomain = defineDomain({
+  name: 'notifications',
+  createState: () => ({}),
+  routes: () => {},
+});

@@ -1,0 +1,7 @@
+import { defineDomain } from '../domain';
+
+export const selfServiceDomain = defineDomain({
+  name: 'self-service',
+  createState: () => ({}),
+  routes: () => {},
+});

@@ -1,0 +1,7 @@
+import { defineDomain } from '../domain';
+
+export const targetsDomain = defineDomain({
+  name: 'targets',
+  createState: () => ({}),
+  routes: () => {},
+});

@@ -1,0 +1,40 @@
+import { randomBytes } from 'node:crypto';
+
+import { jwtVerify, SignJWT } from 'jose';
+
+/** Signs and checks the access tokens: real HS256 JSON Web Tokens with an `exp`. */
+export class TokenSigner {
+  private readonly key: Uint8Array;
+
+  constructor(secret: string | undefined) {
+    this.key = secret ? new TextEncoder().encode(secret) : new Uint8Array(randomBytes(32));
+  }
+
+  async sign(employeeId: string, ttlSeconds: number, nowMs: number): Promise<string> {
+    const iat = Math.floor(nowMs / 1000);
+    return new SignJWT({ typ: 'access' })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(employeeId)
+      .setIssuedAt(iat)
+      .setExpirationTime(iat + ttlSeconds)
+      .setJti(randomBytes(8).toString('hex'))
+      .sign(this.key);
+  }
+
+  /** The employee id of a valid token, or null for anything else. */
+  async verify(token: string, nowMs: number): Promise<string | null> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        currentDate: new Date(nowMs),
+      });
+      return payload.typ === 'access' && typeof payload.sub === 'string' ? payload.sub : null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+export function newRefreshToken(): string {
+  return randomBytes(32).toString('base64url');
+}

@@ -1,0 +1,19 @@
+#!/usr/bin/env bash
+# Everything CI checks, in order; the last line adds up every test run.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+[ -d node_modules ] || npm ci --no-audit --no-fund
+mkdir -p test-results
+rm -f test-results/jest.json test-results/e2e.json
+status=0
+step() { echo "::: $*"; "$@" || { echo "::: FAILED: $*"; status=1; }; }
+
+step bash scripts/ensure-chromium.sh
+step npm run --silent typecheck
+step npm run --silent lint
+step npx jest --ci --json --outputFile=test-results/jest.json
+step npm run --silent check:android
+step npm run --silent build:e2e
+step npx playwright test
+step node scripts/summary.js
+exit $status
