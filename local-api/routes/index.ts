@@ -1,6 +1,7 @@
 import type { Domain } from '../domain';
 import { attendanceDomain } from './attendance';
 import { authDomain } from './auth';
+import { devicesDomain } from './devices';
 import { leadsDomain } from './leads';
 import { notificationsDomain } from './notifications';
 import { selfServiceDomain } from './self-service';
@@ -11,6 +12,7 @@ import { usersDomain } from './users';
 export const domains: Domain<any>[] = [
   authDomain,
   usersDomain,
+  devicesDomain,
   notificationsDomain,
   leadsDomain,
   attendanceDomain,

@@ -1,0 +1,7 @@
+import { defineDomain } from '../domain';
+
+export const devicesDomain = defineDomain({
+  name: 'devices',
+  createState: () => ({}),
+  routes: () => {},
+});
