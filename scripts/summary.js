@@ -13,13 +13,13 @@ let passed = 0;
 let failed = 0;
 const missing = [];
 
-const jest = read('test-results/jest.json');
+const jest = read('reports/jest.json');
 if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0);
 } else missing.push('jest');
 
-const pw = read('test-results/e2e.json');
+const pw = read('reports/e2e.json');
 if (pw && pw.stats) {
   passed += pw.stats.expected + (pw.stats.flaky || 0);
   failed += pw.stats.unexpected;

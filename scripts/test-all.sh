@@ -3,15 +3,15 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
-mkdir -p test-results
-rm -f test-results/jest.json test-results/e2e.json
+mkdir -p reports
+rm -f reports/jest.json reports/e2e.json
 status=0
 step() { echo "::: $*"; "$@" || { echo "::: FAILED: $*"; status=1; }; }
 
 step bash scripts/ensure-chromium.sh
 step npm run --silent typecheck
 step npm run --silent lint
-step npx jest --ci --json --outputFile=test-results/jest.json
+step npx jest --ci --json --outputFile=reports/jest.json
 step npm run --silent check:android
 step npm run --silent build:e2e
 step npx playwright test
