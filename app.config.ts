@@ -43,7 +43,41 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { output: 'single', bundler: 'metro', favicon: './assets/images/icon.png' },
-  plugins: [['expo-router', { root: './routes' }]],
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    [
+      'expo-splash-screen',
+      {
+        // The launch splash hands over to the animated one on the same brand green.
+        image: './assets/images/ferund-logo-dark.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#002B25',
+      },
+    ],
+    [
+      'expo-location',
+      {
+        // Route tracking runs in the background, behind the foreground-service notice.
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+        locationWhenInUsePermission:
+          'Ferund One uses your location for attendance punches, breaks and field visits.',
+        locationAlwaysAndWhenInUsePermission:
+          'Ferund One records your work route in the background while you are on duty.',
+      },
+    ],
+    'expo-task-manager',
+    'expo-notifications',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Ferund One uses the camera for attendance selfies and visit photos.',
+        // Only stills are taken: no microphone.
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
   experiments: { typedRoutes: false },
   extra: {
     eas: { projectId: process.env.EXPO_PUBLIC_PROJECT_ID?.trim() || undefined },

@@ -29,6 +29,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/test/environment.js',
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
@@ -46,7 +47,7 @@ module.exports = {
     },
     {
       displayName: 'local-api',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/nodeEnvironment.js',
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/(?!(jose|cookie)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },

@@ -11,7 +11,27 @@ export interface PushDevice {
   pushToken: string;
   platform: string;
   deviceName: string | null;
+  appVersion: string | null;
+  buildNumber: string | null;
+  timezone: string;
   registeredAt: string;
+}
+
+/** Arjun's phone was registered before the server started; Priya's phone registers itself. */
+function seedPushDevices(): PushDevice[] {
+  return [
+    {
+      employeeId: 'emp-1002',
+      deviceId: 'c4e81b2a90d73f15',
+      pushToken: 'ExponentPushToken[Jm4pQ2vX8sLr0aTn1yKdZe]',
+      platform: 'android',
+      deviceName: 'Galaxy A54',
+      appVersion: '1.0.0',
+      buildNumber: '1',
+      timezone: 'Asia/Kolkata',
+      registeredAt: '2026-10-01T03:42:10.000Z',
+    },
+  ];
 }
 
 /** Core state shared by every domain; each domain keeps its own state beside it. */
@@ -28,7 +48,7 @@ export function createCoreState(): CoreState {
   return {
     employees: seedEmployees(),
     refreshTokens: new Map(),
-    pushDevices: [],
+    pushDevices: seedPushDevices(),
     attempts: new Map(),
   };
 }

@@ -27,6 +27,12 @@ export const buildSettings = {
   apkDownloadUrl: text(process.env.EXPO_PUBLIC_APK_DOWNLOAD_URL),
   /** Shows the biometric sign-in controls. */
   biometricLogin: flag(process.env.EXPO_PUBLIC_BIOMETRIC_LOGIN),
+  /** Stand-in proof sent by the biometric sign-in; the device makes none of its own yet. */
+  biometricSignature:
+    text(process.env.EXPO_PUBLIC_BIOMETRIC_SIGNATURE) ?? 'ferund-biometric-signature',
+  /** Stand-in challenge sent with `biometricSignature`. */
+  biometricChallenge:
+    text(process.env.EXPO_PUBLIC_BIOMETRIC_CHALLENGE) ?? 'ferund-biometric-challenge',
 } as const;
 
 export type BuildSettings = typeof buildSettings;

@@ -6,3 +6,75 @@ jest.mock('expo-secure-store', () => require('./fakes/secureStore').secureStoreM
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// jest-expo's expo-crypto stub returns nothing; request and device ids need real UUIDs.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('crypto').randomUUID(),
+}));
+
+// Device seams whose answers matter get fakes with state (see test/fakes/): an
+// emulator (no pushes) with an Android id, in the foreground.
+jest.mock('../platform/deviceInfo', () => ({
+  deviceInfo: require('./fakes/deviceInfo').deviceInfoMock,
+}));
+jest.mock('../platform/appState', () => ({ appState: require('./fakes/appState').appStateMock }));
+jest.mock('../platform/push', () => {
+  const { AndroidImportance, PermissionStatus } = jest.requireActual('expo-notifications');
+  return { push: require('./fakes/push').pushMock, AndroidImportance, PermissionStatus };
+});
+
+// expo-notifications refuses to load when it believes it runs in Expo Go, which
+// jest-expo's mocks make it believe; and four of its native modules have no
+// jest-expo mock at all.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+{
+  const modules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo?.modules;
+  if (modules) {
+    const noop = () => {};
+    const resolved = async () => {};
+    modules.ExpoTopicSubscriptionModule ??= {
+      subscribeToTopicAsync: resolved,
+      unsubscribeFromTopicAsync: resolved,
+      addListener: noop,
+      removeListeners: noop,
+    };
+    modules.ExpoNotificationChannelManager ??= {
+      getNotificationChannelsAsync: async () => [],
+      getNotificationChannelAsync: async () => null,
+      setNotificationChannelAsync: async (id: string, channel: object) => ({ id, ...channel }),
+      deleteNotificationChannelAsync: resolved,
+      addListener: noop,
+      removeListeners: noop,
+    };
+    modules.ExpoNotificationChannelGroupManager ??= {
+      getNotificationChannelGroupsAsync: async () => [],
+      getNotificationChannelGroupAsync: async () => null,
+      setNotificationChannelGroupAsync: async (id: string, group: object) => ({ id, ...group }),
+      deleteNotificationChannelGroupAsync: resolved,
+      addListener: noop,
+      removeListeners: noop,
+    };
+    modules.NotificationsServerRegistrationModule ??= {
+      getInstallationIdAsync: async () => 'test-installation-id',
+      getRegistrationInfoAsync: async () => null,
+      setRegistrationInfoAsync: resolved,
+      addListener: noop,
+      removeListeners: noop,
+    };
+  }
+}
+
+// The keyboard library's native side is not linked under Jest; it ships a mock.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after render.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  isLoading: () => false,
+  loadAsync: async () => {},
+  useFonts: () => [true, null],
+}));

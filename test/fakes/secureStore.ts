@@ -1,9 +1,23 @@
 /**
  * In-memory stand-in for expo-secure-store: jest-expo's stub keeps nothing, so
  * a value set would never be read back. Tests can inspect or break it.
+ *
+ * The state lives on the global object, so a module registry reset
+ * (jest.resetModules, jest.isolateModules) still sees the same store.
  */
-export const secureStoreData = new Map<string, string>();
-export const secureStoreFailures: { get?: Error; set?: Error; delete?: Error } = {};
+interface SecureStoreFakeState {
+  data: Map<string, string>;
+  failures: { get?: Error; set?: Error; delete?: Error };
+}
+
+const holder = globalThis as { __ferundSecureStoreFake?: SecureStoreFakeState };
+const state: SecureStoreFakeState = (holder.__ferundSecureStoreFake ??= {
+  data: new Map(),
+  failures: {},
+});
+
+export const secureStoreData = state.data;
+export const secureStoreFailures = state.failures;
 
 export function resetSecureStore() {
   secureStoreData.clear();

@@ -1,0 +1,144 @@
+import { buildLocalApi } from '../app';
+import { DEMO_PASSWORD } from '../employees';
+
+const P = '/api/v1/mobile';
+type App = Awaited<ReturnType<typeof buildLocalApi>>;
+
+async function bearer(app: App, email = 'priya.nair@ferund.test') {
+  const res = await app.inject({
+    method: 'POST',
+    url: `${P}/auth/login`,
+    payload: { email, password: DEMO_PASSWORD },
+  });
+  return { authorization: `Bearer ${res.json().token}` };
+}
+
+const registration = {
+  expoPushToken: 'ExponentPushToken[priya-pixel-8]',
+  platform: 'android',
+  deviceName: 'Pixel 8',
+  appVersion: '1.0.0',
+  buildNumber: '1',
+  timezone: 'Asia/Kolkata',
+};
+
+async function devices(app: App) {
+  const res = await app.inject({ method: 'GET', url: '/__control/state/core' });
+  return res.json().pushDevices as { employeeId: string; pushToken: string; deviceId: string }[];
+}
+
+describe('push-device registration', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await buildLocalApi();
+  });
+  afterEach(() => app.close());
+
+  it('registers a device for the signed-in employee, beside the seeded one', async () => {
+    const headers = { ...(await bearer(app)), 'x-device-id': '5f3a9c2e7b1d4a60' };
+    const res = await app.inject({
+      method: 'POST',
+      url: `${P}/notifications/register-device`,
+      headers,
+      payload: registration,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(await devices(app)).toEqual([
+      expect.objectContaining({ employeeId: 'emp-1002' }),
+      expect.objectContaining({
+        employeeId: 'emp-1001',
+        deviceId: '5f3a9c2e7b1d4a60',
+        pushToken: registration.expoPushToken,
+        deviceName: 'Pixel 8',
+        timezone: 'Asia/Kolkata',
+      }),
+    ]);
+  });
+
+  it('moves a token registered again by another employee, and keeps one entry per token', async () => {
+    const send = async (email: string) =>
+      app.inject({
+        method: 'POST',
+        url: `${P}/notifications/register-device`,
+        headers: await bearer(app, email),
+        payload: { ...registration, deviceName: undefined },
+      });
+    await send('priya.nair@ferund.test');
+    await send('priya.nair@ferund.test');
+    await send('arjun.mehta@ferund.test');
+    const mine = (await devices(app)).filter((d) => d.pushToken === registration.expoPushToken);
+    expect(mine).toEqual([expect.objectContaining({ employeeId: 'emp-1002', deviceName: null })]);
+  });
+
+  it.each([
+    ['without a token', { ...registration, expoPushToken: '' }, 'expoPushToken'],
+    ['without a time zone', { ...registration, timezone: undefined }, 'timezone'],
+    ['for another platform', { ...registration, platform: 'symbian' }, 'platform'],
+  ])('refuses a registration %s with a field error', async (_n, payload, path) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: `${P}/notifications/register-device`,
+      headers: await bearer(app),
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().errors).toEqual([expect.objectContaining({ path })]);
+  });
+
+  it.each([
+    ['POST', '/notifications/register-device'],
+    ['DELETE', '/notifications/device'],
+  ] as const)('%s %s needs a bearer token', async (method, path) => {
+    const res = await app.inject({ method, url: `${P}${path}`, payload: registration });
+    expect(res.statusCode).toBe(401);
+  });
+
+  it('removes only the caller’s own registration of the token', async () => {
+    const priya = await bearer(app);
+    await app.inject({
+      method: 'POST',
+      url: `${P}/notifications/register-device`,
+      headers: priya,
+      payload: registration,
+    });
+    const remove = (headers: object, expoPushToken: string) =>
+      app.inject({
+        method: 'DELETE',
+        url: `${P}/notifications/device`,
+        headers,
+        payload: { expoPushToken },
+      });
+
+    const foreign = await remove(priya, 'ExponentPushToken[Jm4pQ2vX8sLr0aTn1yKdZe]');
+    expect(foreign.json()).toEqual({ removed: 0 });
+    const own = await remove(priya, registration.expoPushToken);
+    expect(own.json()).toEqual({ removed: 1 });
+    expect((await devices(app)).map((d) => d.employeeId)).toEqual(['emp-1002']);
+  });
+});
+
+describe('GET /users/me', () => {
+  it.each([
+    ['with a device id', '?deviceId=5f3a9c2e7b1d4a60'],
+    ['without one', ''],
+  ])('answers the profile with its device settings %s', async (_n, query) => {
+    const app = await buildLocalApi();
+    try {
+      const res = await app.inject({
+        method: 'GET',
+        url: `${P}/users/me${query}`,
+        headers: await bearer(app),
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({
+        id: 'emp-1001',
+        name: 'Priya Raman Nair',
+        verification: {},
+        employment: { joiningDate: '2025-04-01' },
+        deviceSettings: { hasPin: false, hasBiometric: false },
+      });
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,31 @@
+import { useQueryClient } from '@tanstack/react-query';
+
+import { api } from '@/server/clients';
+import { useAppMutation, useAppQuery } from '@/server/query';
+
+import { notificationKeys } from './keys';
+import type { FeedNotification } from './types';
+
+/** The alerts feed, whole and in the server's order. */
+export function useNotifications() {
+  return useAppQuery({
+    queryKey: notificationKeys.list(),
+    queryFn: async () => (await api.get<FeedNotification[]>('/notifications')).data,
+  });
+}
+
+/**
+ * Marks the whole feed read. The mutation is over once the server answers; the
+ * refetched feed lands afterwards (the refetch is started, not awaited).
+ */
+export function useMarkAllRead() {
+  const client = useQueryClient();
+  return useAppMutation({
+    mutationFn: async (): Promise<void> => {
+      await api.post('/notifications/mark-read');
+    },
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: notificationKeys.all });
+    },
+  });
+}

@@ -1,0 +1,34 @@
+// The one import point of the kit for screens.
+export { AppText } from './AppText';
+export { BrandLogo } from './BrandLogo';
+export { Button } from './Button';
+export { Dots } from './Dots';
+export { Input } from './Input';
+export { PinDots } from './PinDots';
+export { PinPad } from './PinPad';
+export { Screen } from './Screen';
+export { Skeleton, SkeletonList } from './Skeleton';
+export { ErrorState } from './ErrorState';
+export { EmptyState } from './EmptyState';
+export { SegmentedControl } from './SegmentedControl';
+export { AppSwitch } from './AppSwitch';
+export { Avatar } from './Avatar';
+export { UnderlineTabs } from './UnderlineTabs';
+export { Dropdown } from './Dropdown';
+
+export type { AppTextProps, TextTone } from './AppText';
+export type { BrandLogoProps } from './BrandLogo';
+export type { ButtonProps, ButtonVariant } from './Button';
+export type { DotsProps } from './Dots';
+export type { InputProps } from './Input';
+export type { PinDotsProps } from './PinDots';
+export type { PinPadProps } from './PinPad';
+export type { ScreenProps } from './Screen';
+export type { SkeletonListProps, SkeletonProps } from './Skeleton';
+export type { ErrorStateProps } from './ErrorState';
+export type { EmptyStateProps } from './EmptyState';
+export type { SegmentedControlProps } from './SegmentedControl';
+export type { AppSwitchProps } from './AppSwitch';
+export type { AvatarProps } from './Avatar';
+export type { UnderlineTabsProps } from './UnderlineTabs';
+export type { DropdownOption, DropdownProps } from './Dropdown';
