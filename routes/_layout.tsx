@@ -1,5 +1,4 @@
-import { Stack } from 'expo-router';
+import { crashReporting } from '@/platform/crashReporting';
+import { RootLayout } from '@/shell/RootLayout';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export default crashReporting.wrap(RootLayout);

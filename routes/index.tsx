@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { SplashScreen } from '@/shell/SplashScreen';
 
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Ferund One</Text>
-    </View>
-  );
+export default function IndexRoute() {
+  return <SplashScreen />;
 }

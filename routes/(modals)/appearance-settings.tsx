@@ -1,0 +1,5 @@
+import { AppearanceSettingsScreen } from '@/shell/AppearanceSettingsScreen';
+
+export default function AppearanceSettingsRoute() {
+  return <AppearanceSettingsScreen />;
+}

@@ -1,0 +1,3 @@
+import { AppTabs } from '@/shell/AppTabs';
+
+export default AppTabs;

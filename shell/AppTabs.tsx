@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router/js-tabs';
+import { StyleSheet, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTodayAttendanceQuery } from '@/attendance/hooks';
+import { useRouteTracker } from '@/attendance/routeTracker';
+import { routeTrackingEnabled } from '@/attendance/trackingSwitch';
+import { usePushNotifications } from '@/self-service/notifications/usePushNotifications';
+import { useTheme } from '@/theme';
+import { AppText } from '@/ui';
+
+import { HIDDEN_TAB, TAB_ICON_SIZE, TABS, tabBarStyle } from './tabBar';
+
+export interface TabLabelProps {
+  focused: boolean;
+  color: ColorValue;
+  label: string;
+}
+
+/** A weight of the regular face, not the bold face: the bar's labels stay light. */
+export function TabLabel({ focused, color, label }: TabLabelProps) {
+  return (
+    <AppText style={[styles.label, { color, fontWeight: focused ? '700' : '400' }]}>
+      {label}
+    </AppText>
+  );
+}
+
+/**
+ * The tab frame. It stays mounted under every screen pushed above the tabs, so
+ * it also hosts what belongs to no one screen: route tracking while on duty and
+ * the push-notification handling.
+ */
+export function AppTabs() {
+  const { colors } = useTheme();
+  const { bottom } = useSafeAreaInsets();
+  const today = useTodayAttendanceQuery();
+  useRouteTracker(routeTrackingEnabled(today.data));
+  usePushNotifications();
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.onSurface,
+        tabBarInactiveTintColor: colors.onSurfaceVariant,
+        tabBarStyle: tabBarStyle(colors, bottom),
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.label,
+            tabBarLabel: ({ focused, color }) => (
+              <TabLabel focused={focused} color={color} label={tab.label} />
+            ),
+            tabBarIcon: ({ color }) => (
+              <Ionicons name={tab.icon} size={TAB_ICON_SIZE} color={color} />
+            ),
+          }}
+        />
+      ))}
+      <Tabs.Screen name={HIDDEN_TAB} options={{ href: null }} />
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({ label: { fontSize: 10, marginTop: 4 } });

@@ -1,0 +1,75 @@
+import { router, Stack, ThemeProvider as NavigationThemeProvider, useSegments } from 'expo-router';
+import { useEffect, useMemo, useRef } from 'react';
+
+import { updates } from '@/platform/updates';
+import { useSessionStore } from '@/server/session';
+import type { UserProfile } from '@/server/types';
+import { useTheme } from '@/theme';
+import { toast } from '@/ui/toast';
+
+import { guardTarget } from './guard';
+import { navigationThemeFor } from './navigationTheme';
+import { createUpdateCheck } from './updateCheck';
+
+export const APP_UPDATES_ROUTE = '/(modals)/app-updates';
+
+function announceUpdate(): void {
+  toast.show('New app update available', {
+    description: 'Tap to view and install the latest version.',
+    action: { label: 'View Update', onClick: () => router.push(APP_UPDATES_ROUTE) },
+  });
+}
+
+// One per run of the app, like the flag it holds.
+const updateCheck = createUpdateCheck({
+  isEnabled: updates.isEnabled,
+  checkForUpdate: updates.checkForUpdate,
+  onAvailable: announceUpdate,
+});
+
+/** The root stack: restores the session, guards the routes and checks for an update. */
+export function Navigation() {
+  const theme = useTheme();
+  const status = useSessionStore((state) => state.status);
+  const profile = useSessionStore((state) => state.profile);
+  const segments = useSegments();
+  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+
+  const restoring = useRef(false);
+  useEffect(() => {
+    if (restoring.current) return;
+    restoring.current = true;
+    useSessionStore
+      .getState()
+      .init()
+      .catch(() => undefined);
+  }, []);
+
+  // A session that ended without a sign-out (a refused refresh) leaves its
+  // profile behind; the next sign-in must not be judged by it.
+  const endedProfile = useRef<UserProfile | null>(null);
+
+  // Keyed by content: the same route under a new array must not replace again.
+  const routeKey = segments.join('/');
+  useEffect(() => {
+    if (status === 'signedOut') endedProfile.current = profile;
+    const current = profile === endedProfile.current ? null : profile;
+    const target = guardTarget(status, routeKey ? routeKey.split('/') : [], current);
+    if (target) router.replace(target);
+  }, [status, routeKey, profile]);
+
+  useEffect(() => {
+    updateCheck.run(status);
+  }, [status]);
+
+  return (
+    <NavigationThemeProvider value={navigationTheme}>
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="(auth)" />
+        {/* One tab frame only: a push of a tab path brings the frame back to the front. */}
+        <Stack.Screen name="(tabs)" dangerouslySingular />
+      </Stack>
+    </NavigationThemeProvider>
+  );
+}

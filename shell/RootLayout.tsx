@@ -1,0 +1,45 @@
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { Toaster } from 'sonner-native';
+
+import { crashReporting } from '@/platform/crashReporting';
+import { launchSplash } from '@/platform/splash';
+import { persistOptions, queryClient } from '@/server/queryClient';
+import { ThemeProvider } from '@/theme';
+import { fontAssets } from '@/theme/fonts';
+
+import { Navigation } from './Navigation';
+
+// Before anything is drawn: errors of the first render are reported too, and
+// the launch splash stays up until the fonts are in.
+crashReporting.init();
+launchSplash.hold();
+
+export function RootLayout() {
+  const [fontsLoaded] = useFonts(fontAssets);
+
+  useEffect(() => {
+    if (fontsLoaded) launchSplash.hide();
+  }, [fontsLoaded]);
+
+  if (!fontsLoaded) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <KeyboardProvider>
+        <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+          <ThemeProvider>
+            <Navigation />
+            <Toaster />
+          </ThemeProvider>
+        </PersistQueryClientProvider>
+      </KeyboardProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,155 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, { Circle } from 'react-native-svg';
+
+import { useSessionStore } from '@/server/session';
+import { AppText, BrandLogo } from '@/ui';
+
+import { SPLASH_HOLD_MS, splashTarget } from './splashHandOver';
+
+// The brand gradient is the same in both schemes.
+const GRADIENT = {
+  colors: ['#002B25', '#004D42', '#007A6A', '#00C4A8'] as const,
+  locations: [0, 0.4, 0.75, 1] as const,
+  start: { x: 0.5, y: 0 },
+  end: { x: 0.55, y: 1 },
+};
+const RING_COLOR = 'rgba(0, 229, 193, 0.1)';
+const RING_WIDTH = 1.5;
+const TRACK_WIDTH = 160;
+const LOGO_MS = 1200;
+
+export interface ArcProps {
+  size: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One decorative ring, placed absolutely by `style`. */
+export function Arc({ size, style }: ArcProps) {
+  const half = size / 2;
+  return (
+    <View pointerEvents="none" style={[styles.arc, { width: size, height: size }, style]}>
+      <Svg width={size} height={size}>
+        <Circle
+          cx={half}
+          cy={half}
+          r={half - RING_WIDTH / 2}
+          stroke={RING_COLOR}
+          strokeWidth={RING_WIDTH}
+          fill="none"
+        />
+      </Svg>
+    </View>
+  );
+}
+
+// Centred on the top right corner, so a quarter of the ring shows.
+const topRight = (size: number) => ({ top: -size / 2, right: -size / 2 });
+const bottomLeft = (size: number) => ({ bottom: -size / 2, left: -size / 2 });
+
+/** The first screen: the brand on its gradient while the session is restored. */
+export function SplashScreen() {
+  const status = useSessionStore((state) => state.status);
+  const [ready, setReady] = useState(false);
+
+  const logoOpacity = useSharedValue(0);
+  const logoScale = useSharedValue(0.8);
+  const fillWidth = useSharedValue(0);
+
+  useEffect(() => {
+    logoOpacity.value = withTiming(1, { duration: LOGO_MS, easing: Easing.out(Easing.exp) });
+    logoScale.value = withTiming(1, { duration: LOGO_MS, easing: Easing.out(Easing.exp) });
+    fillWidth.value = withTiming(TRACK_WIDTH, {
+      duration: SPLASH_HOLD_MS,
+      easing: Easing.inOut(Easing.ease),
+    });
+    const timer = setTimeout(() => setReady(true), SPLASH_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [logoOpacity, logoScale, fillWidth]);
+
+  useEffect(() => {
+    const target = splashTarget(ready, status);
+    if (target) router.replace(target);
+  }, [ready, status]);
+
+  const logoStyle = useAnimatedStyle(() => ({
+    opacity: logoOpacity.value,
+    transform: [{ scale: logoScale.value }],
+  }));
+  const fillStyle = useAnimatedStyle(() => ({ width: fillWidth.value }));
+
+  return (
+    <LinearGradient
+      testID="splash"
+      colors={GRADIENT.colors}
+      locations={GRADIENT.locations}
+      start={GRADIENT.start}
+      end={GRADIENT.end}
+      style={styles.screen}
+    >
+      <Arc size={320} style={topRight(320)} />
+      <Arc size={220} style={topRight(220)} />
+      <Arc size={280} style={bottomLeft(280)} />
+      <Arc size={180} style={bottomLeft(180)} />
+
+      <View style={styles.column}>
+        <Animated.View testID="splash-logo" style={[styles.logo, logoStyle]}>
+          <BrandLogo variant="dark" height={90} />
+        </Animated.View>
+        <View style={styles.nameRow}>
+          <View style={styles.rule} />
+          <AppText variant="label" tone="inverse" caps style={styles.name}>
+            Ferund One
+          </AppText>
+          <View style={styles.rule} />
+        </View>
+        <AppText variant="caption" tone="inverseMuted" caps style={styles.subtitle}>
+          Employee App
+        </AppText>
+        <View style={styles.track}>
+          <Animated.View testID="splash-progress" style={[styles.fill, fillStyle]} />
+        </View>
+      </View>
+
+      <AppText variant="caption" tone="inverseMuted" style={styles.tagline}>
+        Powered by Ferund
+      </AppText>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  arc: { position: 'absolute' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
+  logo: { marginBottom: 18 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rule: { width: 28, height: 1, backgroundColor: 'rgba(255,255,255,0.3)' },
+  name: { letterSpacing: 3 },
+  subtitle: { fontSize: 9, letterSpacing: 2.5 },
+  track: {
+    width: TRACK_WIDTH,
+    height: 6,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    overflow: 'hidden',
+    marginTop: 28,
+  },
+  fill: { height: 6, borderRadius: 999, backgroundColor: '#FFFFFF' },
+  tagline: {
+    position: 'absolute',
+    bottom: 44,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    opacity: 0.7,
+  },
+});

@@ -1,0 +1,35 @@
+import type { SessionStatus } from '@/server/session';
+import type { UserProfile } from '@/server/types';
+
+export type GuardTarget = '/(auth)/login' | '/(auth)/pin-setup' | '/(tabs)/home';
+
+// Auth screens a signed-in employee may stay on: each leaves by itself when done.
+const SIGNED_IN_AUTH_SCREENS = new Set(['pin-setup', 'biometric', 'lock']);
+
+/**
+ * Where the navigation guard sends the employee, or null to stay. It only ever
+ * replaces the current route, and never leads to the lock screen.
+ *
+ * A sign-in stores the token pair (the session turns "signedIn") before the
+ * profile, so on the login route a signed-in session without a profile is
+ * waited for: deciding then would send an employee who has a PIN to PIN setup.
+ */
+export function guardTarget(
+  status: SessionStatus,
+  segments: readonly string[],
+  profile: UserProfile | null,
+): GuardTarget | null {
+  if (status === 'loading') return null;
+  const [first, second] = segments;
+  const inAuth = first === '(auth)';
+
+  if (status === 'signedOut') return inAuth ? null : '/(auth)/login';
+
+  if (!inAuth) return null;
+  if (second === 'login') {
+    if (!profile) return null;
+    return profile.deviceSettings?.hasPin === true ? '/(tabs)/home' : '/(auth)/pin-setup';
+  }
+  if (second !== undefined && SIGNED_IN_AUTH_SCREENS.has(second)) return null;
+  return '/(tabs)/home';
+}

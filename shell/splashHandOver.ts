@@ -1,0 +1,13 @@
+import type { SessionStatus } from '@/server/session';
+
+/** How long the splash holds before it hands over, in ms. */
+export const SPLASH_HOLD_MS = 2500;
+
+/** Where the splash goes once it has held and the session is known; null to stay. */
+export function splashTarget(
+  ready: boolean,
+  status: SessionStatus,
+): '/(tabs)/home' | '/(auth)/login' | null {
+  if (!ready || status === 'loading') return null;
+  return status === 'signedIn' ? '/(tabs)/home' : '/(auth)/login';
+}
