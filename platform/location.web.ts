@@ -21,11 +21,19 @@ function toPosition(position: GeolocationPosition): Position {
   };
 }
 
+// Chromium leaves a one-shot request with maximumAge 0 unanswered while a watch
+// runs. A running watch reports every change, so its latest fix is current;
+// without one, a fix up to this old from the browser's cache is taken.
+const FRESH_ENOUGH_MS = 10000;
+const activeWatches = new Set<number>();
+let lastWatchedFix: GeolocationPosition | null = null;
+
 function currentFix(): Promise<GeolocationPosition> {
+  if (activeWatches.size > 0 && lastWatchedFix) return Promise.resolve(lastWatchedFix);
   return new Promise((resolve, reject) =>
     geolocation().getCurrentPosition(resolve, reject, {
       enableHighAccuracy: false,
-      maximumAge: 0,
+      maximumAge: FRESH_ENOUGH_MS,
       timeout: 20000,
     }),
   );
@@ -65,11 +73,21 @@ export async function watchPosition(
   onPosition: (position: Position) => void,
 ): Promise<PositionWatch> {
   const id = geolocation().watchPosition(
-    (position) => onPosition(toPosition(position)),
+    (position) => {
+      lastWatchedFix = position;
+      onPosition(toPosition(position));
+    },
     () => {
       // A failed fix is skipped; the watch goes on.
     },
     { enableHighAccuracy: false, maximumAge: 0 },
   );
-  return { remove: () => geolocation().clearWatch(id) };
+  activeWatches.add(id);
+  return {
+    remove: () => {
+      activeWatches.delete(id);
+      if (activeWatches.size === 0) lastWatchedFix = null;
+      geolocation().clearWatch(id);
+    },
+  };
 }

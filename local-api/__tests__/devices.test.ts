@@ -101,7 +101,7 @@ describe('push-device registration', () => {
       headers: priya,
       payload: registration,
     });
-    const remove = (headers: object, expoPushToken: string) =>
+    const remove = (headers: Record<string, string>, expoPushToken: string) =>
       app.inject({
         method: 'DELETE',
         url: `${P}/notifications/device`,

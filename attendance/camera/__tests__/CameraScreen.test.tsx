@@ -1,0 +1,476 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { fakeServer, longLivedToken } from '@/attendance/__tests__/fakeServer';
+import { attendanceService } from '@/attendance/service';
+import type { CameraPermission } from '@/platform/camera';
+import type { GeocodedAddress, Position } from '@/platform/location';
+import { TokenManager } from '@/server/tokenManager';
+import { renderWithTheme } from '@/test/renderWithTheme';
+import { toast } from '@/ui/toast';
+
+import { CameraScreen } from '../CameraScreen';
+
+jest.mock('@/ui/toast', () => ({
+  toast: {
+    error: jest.fn(),
+    success: jest.fn(),
+    show: jest.fn(),
+    loading: jest.fn(),
+    dismiss: jest.fn(),
+  },
+}));
+
+const mockParams: { type?: string | string[] } = {};
+const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({
+  router: {
+    back: () => mockRouter.back(),
+    replace: (href: string) => mockRouter.replace(href),
+    canGoBack: () => mockRouter.canGoBack(),
+  },
+  useLocalSearchParams: () => mockParams,
+}));
+
+const mockLocation = {
+  requestForegroundPermission: jest.fn<Promise<boolean>, []>(),
+  getCurrentPosition: jest.fn<Promise<Position>, []>(),
+  reverseGeocode: jest.fn<Promise<GeocodedAddress[]>, [unknown]>(),
+};
+jest.mock('@/platform/location', () => ({
+  requestForegroundPermission: () => mockLocation.requestForegroundPermission(),
+  getCurrentPosition: () => mockLocation.getCurrentPosition(),
+  reverseGeocode: (position: unknown) => mockLocation.reverseGeocode(position),
+}));
+
+/**
+ * The camera seam: a permission that holds its answer like the platform's, and
+ * a preview that reports ready when mounted and takes what the test lines up.
+ */
+const mockCamera = {
+  initial: null as CameraPermission | null,
+  answer: jest.fn<CameraPermission, []>(),
+  takePicture: jest.fn<Promise<{ uri: string } | null>, []>(),
+  readyOnMount: true,
+};
+jest.mock('@/platform/camera', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    useCameraPermission: () => {
+      const [permission, setPermission] = React.useState(mockCamera.initial);
+      const request = React.useCallback(async () => {
+        const next = mockCamera.answer();
+        setPermission(next);
+        return next;
+      }, []);
+      return [permission, request];
+    },
+    CameraPreview: React.forwardRef(function FakePreview(
+      props: { facing: string; onReady?: () => void; testID?: string },
+      ref: React.Ref<unknown>,
+    ) {
+      React.useImperativeHandle(ref, () => ({ takePicture: () => mockCamera.takePicture() }));
+      React.useEffect(() => {
+        if (mockCamera.readyOnMount) props.onReady?.();
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return React.createElement(View, {
+        testID: props.testID,
+        accessibilityValue: { text: props.facing },
+      });
+    }),
+  };
+});
+
+const GRANTED = { granted: true, canAskAgain: true };
+const FIX = (latitude: number, longitude: number): Position => ({
+  latitude,
+  longitude,
+  accuracy: 15,
+  timestamp: Date.now(),
+});
+const KORAMANGALA: GeocodedAddress = {
+  district: 'Koramangala',
+  subregion: 'Bengaluru Urban',
+  city: 'Bengaluru',
+  region: 'Karnataka',
+  postalCode: '560034',
+};
+
+let server: ReturnType<typeof fakeServer>;
+let client: QueryClient;
+let warn: jest.SpyInstance;
+let consoleError: jest.SpyInstance;
+
+function QueryProvider({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+function showScreen(type?: string | string[]) {
+  mockParams.type = type;
+  return renderWithTheme(<CameraScreen />, { wrappers: [QueryProvider] });
+}
+
+const facing = () => screen.getByTestId('camera-preview').props.accessibilityValue.text;
+const capture = () => fireEvent.press(screen.getByRole('button', { name: 'Capture' }));
+const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirm punch' }));
+
+async function takeSelfie() {
+  capture();
+  await screen.findByText('Confirm Preview');
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  mockCamera.initial = GRANTED;
+  mockCamera.readyOnMount = true;
+  mockCamera.answer.mockReturnValue(GRANTED);
+  mockCamera.takePicture.mockResolvedValue({ uri: 'file:///data/cache/Camera/selfie-1.jpg' });
+  mockLocation.requestForegroundPermission.mockResolvedValue(true);
+  mockLocation.getCurrentPosition.mockResolvedValue(FIX(12.9352, 77.6245));
+  mockLocation.reverseGeocode.mockResolvedValue([KORAMANGALA]);
+  mockRouter.canGoBack.mockReturnValue(true);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await TokenManager.setTokens(longLivedToken(), 'refresh');
+  client = new QueryClient({
+    defaultOptions: { queries: { retry: false }, mutations: { retry: 0 } },
+  });
+  server = fakeServer();
+  server.on('POST /attendance/punch-in', { data: {} });
+  server.on('POST /attendance/punch-out', { data: {} });
+});
+
+afterEach(() => {
+  warn.mockRestore();
+  consoleError.mockRestore();
+  server.close();
+  client.clear();
+});
+
+describe('the type parameter', () => {
+  it.each([
+    [undefined, 'Take a selfie', 'in'],
+    ['in', 'Take a selfie', 'in'],
+    ['anything', 'Take a selfie', 'in'],
+    ['out', 'Punch Out Selfie', 'out'],
+  ])('type %j shows "%s" and punches %s', async (type, title, mode) => {
+    showScreen(type);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText('Make sure your face is clearly visible')).toBeOnTheScreen();
+
+    await takeSelfie();
+    confirm();
+
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+    const pending = mode === 'out' ? 'Punching out...' : 'Punching in...';
+    const done = mode === 'out' ? 'Successfully punched out!' : 'Successfully punched in!';
+    expect(toast.loading).toHaveBeenCalledWith(pending, { id: 'punch' });
+    expect(toast.success).toHaveBeenCalledWith(done, { id: 'punch' });
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `POST /attendance/punch-${mode}`,
+    ]);
+  });
+});
+
+describe('camera permission', () => {
+  it('shows an empty dark screen while the permission is not known', () => {
+    mockCamera.initial = null;
+    showScreen('in');
+    expect(screen.getByTestId('camera-permission-pending')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('asks by itself once when it may, then offers to ask again', async () => {
+    mockCamera.initial = { granted: false, canAskAgain: true };
+    mockCamera.answer.mockReturnValue({ granted: false, canAskAgain: true });
+    showScreen('in');
+
+    await waitFor(() => expect(mockCamera.answer).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('Camera Access Required')).toBeOnTheScreen();
+    expect(
+      screen.getByText('We need access to your camera to capture an attendance selfie.'),
+    ).toBeOnTheScreen();
+
+    mockCamera.answer.mockReturnValue(GRANTED);
+    fireEvent.press(screen.getByRole('button', { name: 'Grant Permission' }));
+    expect(await screen.findByText('Take a selfie')).toBeOnTheScreen();
+    expect(mockCamera.answer).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not ask by itself when the platform no longer allows it', async () => {
+    mockCamera.initial = { granted: false, canAskAgain: false };
+    showScreen('in');
+    expect(screen.getByText('Camera Access Required')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(mockCamera.answer).not.toHaveBeenCalled();
+  });
+});
+
+describe('capture', () => {
+  it('fixes the position before the picture and shows the preview with time and place', async () => {
+    const order: string[] = [];
+    mockLocation.getCurrentPosition.mockImplementation(async () => {
+      order.push('position');
+      return FIX(12.9352, 77.6245);
+    });
+    mockCamera.takePicture.mockImplementation(async () => {
+      order.push('picture');
+      return { uri: 'file:///data/cache/Camera/selfie-1.jpg' };
+    });
+    showScreen('in');
+
+    await takeSelfie();
+
+    expect(order).toEqual(['position', 'picture']);
+    expect(toast.loading).toHaveBeenCalledWith('Fetching location...', { id: 'camera' });
+    expect(toast.dismiss).toHaveBeenLastCalledWith('camera');
+    expect(screen.getByText('Koramangala, Karnataka, 560034')).toBeOnTheScreen();
+    expect(screen.getByText(/^\d{2}:\d{2} [AP]M, \d{2} [A-Z][a-z]{2} \d{4}$/)).toBeOnTheScreen();
+    expect(screen.getByTestId('selfie-preview').props.source).toEqual({
+      uri: 'file:///data/cache/Camera/selfie-1.jpg',
+    });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['finds nothing', () => mockLocation.reverseGeocode.mockResolvedValue([]), false],
+    [
+      'fails',
+      () => mockLocation.reverseGeocode.mockRejectedValue(new Error('Geocoder unavailable')),
+      true,
+    ],
+  ])('keeps the coordinates as the place when geocoding %s', async (_name, arrange, warns) => {
+    arrange();
+    mockLocation.getCurrentPosition.mockResolvedValue(FIX(12.5, 77.12345678));
+    showScreen('in');
+
+    await takeSelfie();
+
+    expect(screen.getByText('12.500000, 77.123457')).toBeOnTheScreen();
+    if (warns) expect(warn).toHaveBeenCalledWith('Reverse geocoding failed', expect.any(Error));
+    expect(toast.error).not.toHaveBeenCalled();
+  });
+
+  it('takes no picture and offers no punch when the location permission is refused', async () => {
+    mockLocation.requestForegroundPermission.mockResolvedValue(false);
+    showScreen('in');
+
+    capture();
+
+    await waitFor(() =>
+      expect(toast.error).toHaveBeenCalledWith('Location permission denied', { id: 'camera' }),
+    );
+    expect(mockLocation.getCurrentPosition).not.toHaveBeenCalled();
+    expect(mockCamera.takePicture).not.toHaveBeenCalled();
+    expect(screen.queryByText('Confirm Preview')).toBeNull();
+  });
+
+  it('dismisses the loading toast without a message when no picture comes back', async () => {
+    mockCamera.takePicture.mockResolvedValue(null);
+    showScreen('in');
+
+    capture();
+
+    await waitFor(() => expect(toast.dismiss).toHaveBeenCalledWith('camera'));
+    expect(toast.error).not.toHaveBeenCalled();
+    expect(screen.getByText('Take a selfie')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a failing position fix',
+      'position',
+      new Error('Location request timed out'),
+      'Location request timed out',
+    ],
+    ['a failing camera', 'camera', new Error('Camera is not running'), 'Camera is not running'],
+    ['a failure without a message', 'camera', new Error(''), 'Failed to capture'],
+  ])('shows %s and stays on the capture face', async (_name, where, failure, message) => {
+    if (where === 'position') mockLocation.getCurrentPosition.mockRejectedValue(failure);
+    else mockCamera.takePicture.mockRejectedValue(failure);
+    showScreen('in');
+
+    capture();
+
+    await waitFor(() => expect(toast.error).toHaveBeenCalledWith(message, { id: 'camera' }));
+    expect(consoleError).toHaveBeenCalledWith('Failed to take picture:', failure);
+    expect(screen.getByText('Take a selfie')).toBeOnTheScreen();
+  });
+
+  it('does nothing while the camera is not ready', async () => {
+    mockCamera.readyOnMount = false;
+    showScreen('in');
+    capture();
+    await act(async () => {});
+    expect(toast.loading).not.toHaveBeenCalled();
+    expect(mockCamera.takePicture).not.toHaveBeenCalled();
+  });
+
+  it('takes one picture for a double press', async () => {
+    showScreen('in');
+    capture();
+    capture();
+    await screen.findByText('Confirm Preview');
+    expect(mockCamera.takePicture).toHaveBeenCalledTimes(1);
+    expect(mockLocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it('switches between the front and back cameras', () => {
+    showScreen('in');
+    expect(facing()).toBe('front');
+    fireEvent.press(screen.getByRole('button', { name: 'Switch camera' }));
+    expect(facing()).toBe('back');
+    fireEvent.press(screen.getByRole('button', { name: 'Switch camera' }));
+    expect(facing()).toBe('front');
+  });
+
+  it('closes without punching', () => {
+    showScreen('out');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('preview and punch', () => {
+  it.each([['Discard'], ['Close']])(
+    '"%s" drops the picture and a retake replaces position and place',
+    async (button) => {
+      showScreen('in');
+      await takeSelfie();
+
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(await screen.findByText('Take a selfie')).toBeOnTheScreen();
+      expect(mockRouter.back).not.toHaveBeenCalled();
+
+      mockLocation.getCurrentPosition.mockResolvedValue(FIX(18.5204, 73.8567));
+      mockLocation.reverseGeocode.mockResolvedValue([
+        { ...KORAMANGALA, district: 'Shivajinagar', region: 'Maharashtra', postalCode: '411005' },
+      ]);
+      mockCamera.takePicture.mockResolvedValue({ uri: 'file:///data/cache/Camera/selfie-2.jpg' });
+      await takeSelfie();
+      expect(screen.getByText('Shivajinagar, Maharashtra, 411005')).toBeOnTheScreen();
+
+      confirm();
+      await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+      expect(server.sent('POST /attendance/punch-in')[0].body).toEqual({
+        photoUri: 'file:///data/cache/Camera/selfie-2.jpg',
+        lat: 18.5204,
+        lng: 73.8567,
+      });
+    },
+  );
+
+  it('keeps the preview after a failing punch, with both toasts, and can confirm again', async () => {
+    server.on('POST /attendance/punch-in', {
+      status: 409,
+      data: { message: 'You have already punched in today', code: 'ALREADY_PUNCHED_IN' },
+    });
+    showScreen('in');
+    await takeSelfie();
+
+    confirm();
+
+    await waitFor(() =>
+      expect(toast.error).toHaveBeenCalledWith('You have already punched in today', {
+        id: 'punch',
+      }),
+    );
+    // The client's own toast comes first, without an id.
+    expect(toast.error).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Confirm Preview')).toBeOnTheScreen();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(toast.success).not.toHaveBeenCalled();
+
+    server.on('POST /attendance/punch-in', { data: {} });
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Confirm punch' })).toBeEnabled(),
+    );
+    confirm();
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+    expect(server.sent('POST /attendance/punch-in')).toHaveLength(2);
+  });
+
+  it('falls back to "Failed to punch" for a failure without a message', async () => {
+    const punchIn = jest.spyOn(attendanceService, 'punchIn').mockRejectedValue(new Error(''));
+    try {
+      showScreen('in');
+      await takeSelfie();
+      confirm();
+      await waitFor(() =>
+        expect(toast.error).toHaveBeenCalledWith('Failed to punch', { id: 'punch' }),
+      );
+      expect(screen.getByText('Confirm Preview')).toBeOnTheScreen();
+    } finally {
+      punchIn.mockRestore();
+    }
+  });
+
+  it('sends one punch for a double press and holds both shutters while it runs', async () => {
+    let answer: (value: { data: unknown }) => void = () => {};
+    server.on(
+      'POST /attendance/punch-in',
+      () => new Promise<{ data: unknown }>((resolve) => (answer = resolve)),
+    );
+    showScreen('in');
+    await takeSelfie();
+
+    confirm();
+    confirm();
+
+    await waitFor(() => expect(server.sent('POST /attendance/punch-in')).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Confirm punch' })).toBeDisabled(),
+    );
+    expect(screen.getByTestId('shutter-spinner')).toBeOnTheScreen();
+    confirm();
+
+    // Discarding stays possible; the capture face then waits for the punch.
+    fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    expect(await screen.findByText('Take a selfie')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Capture' })).toBeDisabled();
+    expect(screen.getByTestId('shutter-spinner')).toBeOnTheScreen();
+    capture();
+    expect(mockCamera.takePicture).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer({ data: {} }));
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+    expect(server.sent('POST /attendance/punch-in')).toHaveLength(1);
+    expect(toast.success).toHaveBeenCalledWith('Successfully punched in!', { id: 'punch' });
+  });
+
+  it('refetches today’s record before it closes', async () => {
+    const { useTodayAttendanceQuery } = jest.requireActual('@/attendance/hooks');
+    const seen: string[] = [];
+    server.on('GET /attendance/today', () => {
+      seen.push('today');
+      return { data: { status: seen.length > 1 ? 'working' : 'not_started' } };
+    });
+    server.on('GET /attendance', { data: [] });
+    function WithToday() {
+      useTodayAttendanceQuery();
+      return <CameraScreen />;
+    }
+    mockParams.type = 'in';
+    mockRouter.back.mockImplementation(() => seen.push('back'));
+    renderWithTheme(<WithToday />, { wrappers: [QueryProvider] });
+    await waitFor(() => expect(seen).toEqual(['today']));
+
+    await takeSelfie();
+    confirm();
+
+    await waitFor(() => expect(seen).toEqual(['today', 'today', 'back']));
+  });
+
+  it('goes to the home screen when nothing is underneath to go back to', async () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    showScreen('in');
+    await takeSelfie();
+    confirm();
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/home'));
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,3 @@
+import { CameraRoute } from '@/attendance/camera/CameraRoute';
+
+export default CameraRoute;
