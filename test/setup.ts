@@ -78,3 +78,21 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
   useFonts: () => [true, null],
 }));
+
+// The query cache keeps answers for 24 h after their last observer and
+// mutations for 5 min: such timers would hold a Jest worker open long after its
+// tests end. Its timers still run (and fake timers still drive them); they
+// just no longer keep the process alive.
+{
+  const { timeoutManager } = require('@tanstack/query-core');
+  const unref = <T>(timer: T): T => {
+    (timer as { unref?: () => void })?.unref?.();
+    return timer;
+  };
+  timeoutManager.setTimeoutProvider({
+    setTimeout: (callback: () => void, delay: number) => unref(setTimeout(callback, delay)),
+    clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+    setInterval: (callback: () => void, delay: number) => unref(setInterval(callback, delay)),
+    clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
+  });
+}

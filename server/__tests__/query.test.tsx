@@ -1,9 +1,19 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import {
+  focusManager,
+  notifyManager,
+  QueryClient,
+  QueryClientProvider,
+} from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { emitAppState } from '@/test/fakes/appState';
+
 import { useAppMutation, useAppQuery } from '../query';
 import { queryClient } from '../queryClient';
+
+// Cache notifications re-render hooks; run them inside act like every other update.
+notifyManager.setNotifyFunction((fn) => act(fn));
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -135,5 +145,24 @@ describe('useAppMutation', () => {
     expect(mutationFn).toHaveBeenCalledTimes(1);
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('the focus signal', () => {
+  afterEach(() => emitAppState('active'));
+
+  it('follows the app state, and a stale shown query refetches when the app returns', async () => {
+    const { wrapper } = setUp();
+    const queryFn = jest.fn(async () => 'today');
+    renderHook(() => useAppQuery({ queryKey: ['attendance', 'today'], queryFn, staleTime: 0 }), {
+      wrapper,
+    });
+    await waitFor(() => expect(queryFn).toHaveBeenCalledTimes(1));
+
+    act(() => emitAppState('background'));
+    expect(focusManager.isFocused()).toBe(false);
+    act(() => emitAppState('active'));
+    expect(focusManager.isFocused()).toBe(true);
+    await waitFor(() => expect(queryFn).toHaveBeenCalledTimes(2));
   });
 });
