@@ -96,3 +96,11 @@ jest.mock('expo-font', () => ({
     clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
   });
 }
+
+// The picker's native module is not registered under Jest; the dialog is
+// driven through the seam's own mock where a test needs a picked value.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));

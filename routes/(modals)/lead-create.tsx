@@ -1,0 +1,5 @@
+import { LeadCreateScreen } from '@/leads/create/LeadCreateScreen';
+
+export default function LeadCreateRoute() {
+  return <LeadCreateScreen />;
+}
