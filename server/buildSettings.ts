@@ -33,6 +33,9 @@ export const buildSettings = {
   /** Stand-in challenge sent with `biometricSignature`. */
   biometricChallenge:
     text(process.env.EXPO_PUBLIC_BIOMETRIC_CHALLENGE) ?? 'ferund-biometric-challenge',
+  /** Stand-in public key sent by the biometric enrolment; the device makes no key pair yet. */
+  biometricPublicKey:
+    text(process.env.EXPO_PUBLIC_BIOMETRIC_PUBLIC_KEY) ?? 'ferund-biometric-public-key',
 } as const;
 
 export type BuildSettings = typeof buildSettings;

@@ -231,3 +231,244 @@ describe('local API control interface', () => {
     expect(res.statusCode).toBe(403);
   });
 });
+
+describe('local API PIN, biometric and password-reset endpoints', () => {
+  let app: Awaited<ReturnType<typeof buildLocalApi>>;
+  beforeEach(async () => {
+    app = await buildLocalApi();
+  });
+  afterEach(() => app.close());
+
+  const post = (url: string, payload?: object, token?: string) =>
+    app.inject({
+      method: 'POST',
+      url: `${P}${url}`,
+      payload,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
+
+  async function signInAs(who: string, deviceId: string) {
+    const res = await post('/auth/login', { email: who, password: DEMO_PASSWORD, deviceId });
+    expect(res.statusCode).toBe(200);
+    return res.json() as { token: string; profile: Record<string, any> };
+  }
+
+  async function setUpPin(who: string, deviceId: string, pin: string) {
+    const { token } = await signInAs(who, deviceId);
+    const res = await post('/auth/pin/setup', { pin, deviceId }, token);
+    expect(res.statusCode).toBe(200);
+    return token;
+  }
+
+  it('a PIN set up on a device signs its owner in there, and only there', async () => {
+    await setUpPin(email, 'phone-a', '4826');
+
+    const ok = await post('/auth/pin/login', { pin: '4826', deviceId: 'phone-a' });
+    expect(ok.statusCode).toBe(200);
+    const body = ok.json();
+    expect(decodeJwt(body.token).sub).toBe('emp-1001');
+    expect(body.refreshToken).toEqual(expect.any(String));
+    expect(body.profile).toMatchObject({ id: 'emp-1001', deviceSettings: { hasPin: true } });
+
+    const elsewhere = await post('/auth/pin/login', { pin: '4826', deviceId: 'phone-b' });
+    expect(elsewhere.statusCode).toBe(401);
+    expect(elsewhere.json()).toMatchObject({ code: 'PIN_NOT_SET', message: expect.any(String) });
+
+    // The e-mail sign-in on that device now reports the PIN; on another it does not.
+    expect((await signInAs(email, 'phone-a')).profile.deviceSettings.hasPin).toBe(true);
+    expect((await signInAs(email, 'phone-b')).profile.deviceSettings.hasPin).toBe(false);
+  });
+
+  it('tells apart two employees with PINs on one shared phone, and keeps PINs unique there', async () => {
+    await setUpPin(email, 'shared', '1111');
+    const arjunToken = await setUpPin('arjun.mehta@ferund.test', 'shared', '2222');
+
+    const priya = await post('/auth/pin/login', { pin: '1111', deviceId: 'shared' });
+    const arjun = await post('/auth/pin/login', { pin: '2222', deviceId: 'shared' });
+    expect(priya.json().profile.id).toBe('emp-1001');
+    expect(arjun.json().profile.id).toBe('emp-1002');
+
+    const clash = await post('/auth/pin/setup', { pin: '1111', deviceId: 'shared' }, arjunToken);
+    expect(clash.statusCode).toBe(409);
+    expect(clash.json().code).toBe('PIN_UNAVAILABLE');
+  });
+
+  it('answers a wrong PIN with a message, then 429 after repeated failures', async () => {
+    await setUpPin(email, 'phone-a', '4826');
+    const codes: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const res = await post('/auth/pin/login', { pin: '0000', deviceId: 'phone-a' });
+      codes.push(res.statusCode);
+      if (i === 0)
+        expect(res.json()).toMatchObject({
+          code: 'INVALID_PIN',
+          message: 'Incorrect PIN. Please try again.',
+        });
+    }
+    expect(codes).toEqual([401, 401, 401, 401, 401, 429]);
+    // Locked out even with the right PIN until the server is reset.
+    expect((await post('/auth/pin/login', { pin: '4826', deviceId: 'phone-a' })).statusCode).toBe(
+      429,
+    );
+  });
+
+  it('keeps no PIN in the clear in its inspectable state', async () => {
+    await setUpPin(email, 'phone-a', '4826');
+    const res = await app.inject({ method: 'GET', url: '/__control/state/auth' });
+    expect(res.json().devices['emp-1001']).toEqual({ pin: ['phone-a'], biometric: [] });
+    expect(res.body).not.toContain('4826');
+  });
+
+  it('PIN setup and change need a session', async () => {
+    expect((await post('/auth/pin/setup', { pin: '1234', deviceId: 'd' })).statusCode).toBe(401);
+    const res = await app.inject({
+      method: 'PUT',
+      url: `${P}/auth/pin`,
+      payload: { oldPin: '1234', newPin: '5678', deviceId: 'd' },
+    });
+    expect(res.statusCode).toBe(401);
+  });
+
+  it('changes a PIN only with the current one', async () => {
+    const token = await setUpPin(email, 'phone-a', '4826');
+    const change = (oldPin: string, newPin: string) =>
+      app.inject({
+        method: 'PUT',
+        url: `${P}/auth/pin`,
+        payload: { oldPin, newPin, deviceId: 'phone-a' },
+        headers: { authorization: `Bearer ${token}` },
+      });
+    const wrong = await change('1111', '9753');
+    expect(wrong.statusCode).toBe(400);
+    expect(wrong.json().code).toBe('INVALID_PIN');
+    expect((await change('4826', '9753')).statusCode).toBe(200);
+    expect((await post('/auth/pin/login', { pin: '4826', deviceId: 'phone-a' })).statusCode).toBe(
+      401,
+    );
+    expect((await post('/auth/pin/login', { pin: '9753', deviceId: 'phone-a' })).statusCode).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    ['/auth/pin/login', { pin: '12a4', deviceId: 'd' }, ['pin']],
+    ['/auth/pin/login', { pin: '123' }, ['pin', 'deviceId']],
+    ['/auth/pin/login', { pin: '1234567', deviceId: 'x'.repeat(201) }, ['pin', 'deviceId']],
+    ['/auth/biometric/login', { deviceId: 'd' }, ['signature', 'challenge']],
+    ['/auth/biometric/challenge', {}, ['deviceId']],
+    ['/auth/forgot-password', { email: 'not-an-email' }, ['email']],
+    [
+      '/auth/reset-password',
+      { email, token: '', newPassword: 'short', confirmPassword: 'other' },
+      ['token', 'newPassword'],
+    ],
+  ])('POST %s with a bad body is 400 naming the fields', async (url, payload, paths) => {
+    const res = await post(url, payload);
+    expect(res.statusCode).toBe(400);
+    const body = res.json();
+    expect(body.code).toBe('VALIDATION_ERROR');
+    expect(body.errors.map((e: { path: string }) => e.path)).toEqual(expect.arrayContaining(paths));
+  });
+
+  it('signs in by biometrics only on an enrolled device, the latest enrolment winning', async () => {
+    const proof = { signature: 'sig', challenge: 'chal' };
+    expect(
+      (await post('/auth/biometric/login', { deviceId: 'phone-a', ...proof })).statusCode,
+    ).toBe(401);
+
+    const { token: priya } = await signInAs(email, 'phone-a');
+    expect(
+      (await post('/auth/biometric/setup', { deviceId: 'phone-a', publicKey: 'pk' }, priya))
+        .statusCode,
+    ).toBe(200);
+    const first = await post('/auth/biometric/login', { deviceId: 'phone-a', ...proof });
+    expect(first.statusCode).toBe(200);
+    expect(first.json().profile).toMatchObject({
+      id: 'emp-1001',
+      deviceSettings: { hasBiometric: true },
+    });
+
+    const { token: arjun } = await signInAs('arjun.mehta@ferund.test', 'phone-a');
+    await post('/auth/biometric/setup', { deviceId: 'phone-a', publicKey: 'pk' }, arjun);
+    const second = await post('/auth/biometric/login', { deviceId: 'phone-a', ...proof });
+    expect(second.json().profile.id).toBe('emp-1002');
+  });
+
+  it('issues a fresh biometric challenge with an expiry', async () => {
+    const a = (await post('/auth/biometric/challenge', { deviceId: 'phone-a' })).json();
+    const b = (await post('/auth/biometric/challenge', { deviceId: 'phone-a' })).json();
+    expect(a.challenge).toEqual(expect.any(String));
+    expect(a.challenge).not.toBe(b.challenge);
+    expect(new Date(a.expiresAt).getTime()).toBeGreaterThan(Date.now());
+  });
+
+  it('resets a password with the one-time code, ending the old sessions', async () => {
+    const refreshToken = (
+      await post('/auth/login', { email, password: DEMO_PASSWORD, deviceId: 'phone-a' })
+    ).json().refreshToken;
+
+    const asked = await post('/auth/forgot-password', { email: 'Priya.Nair@ferund.test' });
+    expect(asked.statusCode).toBe(200);
+    // Unknown addresses get the same answer and no code.
+    const unknown = await post('/auth/forgot-password', { email: 'nobody@ferund.test' });
+    expect(unknown.json()).toEqual(asked.json());
+    const state = (await app.inject({ method: 'GET', url: '/__control/state/auth' })).json();
+    expect(Object.keys(state.resetCodes)).toEqual([email]);
+    const { code } = state.resetCodes[email];
+    expect(code).toMatch(/^[0-9]{6}$/);
+
+    const wrong = await post('/auth/reset-password', {
+      email,
+      token: code === '000000' ? '111111' : '000000',
+      newPassword: 'Brand-new-2026',
+    });
+    expect(wrong.statusCode).toBe(400);
+    expect(wrong.json().code).toBe('INVALID_RESET_TOKEN');
+
+    const reset = await post('/auth/reset-password', {
+      email,
+      token: code,
+      newPassword: 'Brand-new-2026',
+      confirmPassword: 'Brand-new-2026',
+    });
+    expect(reset.statusCode).toBe(200);
+    expect(
+      (await post('/auth/login', { email, password: DEMO_PASSWORD, deviceId: 'x' })).statusCode,
+    ).toBe(401);
+    expect(
+      (await post('/auth/login', { email, password: 'Brand-new-2026', deviceId: 'x' })).statusCode,
+    ).toBe(200);
+    expect((await post('/auth/refresh', { refreshToken })).statusCode).toBe(401);
+    // A code works once.
+    expect(
+      (await post('/auth/reset-password', { email, token: code, newPassword: 'Another-2026!' }))
+        .statusCode,
+    ).toBe(400);
+  });
+
+  it('refuses an expired reset code', async () => {
+    await post('/auth/forgot-password', { email });
+    const { code } = (await app.inject({ method: 'GET', url: '/__control/state/auth' })).json()
+      .resetCodes[email];
+    await app.inject({
+      method: 'POST',
+      url: '/__control/clock',
+      payload: { now: new Date(Date.now() + 16 * 60 * 1000).toISOString() },
+    });
+    const res = await post('/auth/reset-password', {
+      email,
+      token: code,
+      newPassword: 'Brand-new-2026',
+    });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it('reset clears PINs, enrolments and lock-outs', async () => {
+    await setUpPin(email, 'phone-a', '4826');
+    for (let i = 0; i < 5; i++) await post('/auth/pin/login', { pin: '0000', deviceId: 'phone-a' });
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    const res = await post('/auth/pin/login', { pin: '4826', deviceId: 'phone-a' });
+    expect(res.statusCode).toBe(401);
+    expect(res.json().code).toBe('PIN_NOT_SET');
+  });
+});

@@ -1,42 +1,287 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+
 import { z } from 'zod';
 
 import { defineDomain } from '../domain';
-import { deviceSettings } from '../employees';
-import { tooMany, unauthorized } from '../errors';
+import { deviceSettings, type Employee } from '../employees';
+import { conflict, HttpError, tooMany, unauthorized } from '../errors';
+import type { CoreState } from '../store';
 import { parse } from '../validate';
 
 const MAX_FAILED_ATTEMPTS = 5;
+const RESET_CODE_TTL_MS = 15 * 60 * 1000;
+const CHALLENGE_TTL_MS = 5 * 60 * 1000;
+
+const PIN_MESSAGE = 'PIN must be between 4 and 6 digits';
+const pin = z.string({ error: PIN_MESSAGE }).regex(/^[0-9]{4,6}$/, PIN_MESSAGE);
+const deviceId = z
+  .string({ error: 'Device ID is required' })
+  .min(1, 'Device ID is required')
+  .max(200, 'Device ID cannot exceed 200 characters');
+const email = z
+  .string({ error: 'Email is required' })
+  .min(1, 'Email is required')
+  .email('Invalid email address');
+const newPassword = z
+  .string({ error: 'Password is required' })
+  .min(8, 'Password must be at least 8 characters')
+  .max(128, 'Password cannot exceed 128 characters')
+  .refine((value) => value.trim().length > 0, 'Password cannot be only whitespace');
+const required = (name: string) =>
+  z.string({ error: `${name} is required` }).min(1, `${name} is required`);
 
 const loginBody = z.object({
-  email: z.string().min(1, 'Email is required').email('Invalid email address'),
-  password: z.string().min(1, 'Password is required'),
+  email,
+  password: required('Password'),
   deviceId: z.string().optional(),
 });
+const refreshBody = z.object({ refreshToken: required('Refresh token') });
+const pinLoginBody = z.object({ pin, deviceId });
+const pinSetupBody = z.object({ pin, deviceId });
+const pinChangeBody = z.object({ oldPin: pin, newPin: pin, deviceId });
+const challengeBody = z.object({ deviceId });
+const biometricSetupBody = z.object({ deviceId, publicKey: required('Public key') });
+const biometricLoginBody = z.object({
+  deviceId,
+  signature: required('Signature'),
+  challenge: required('Challenge'),
+});
+const forgotBody = z.object({ email });
+const resetBody = z
+  .object({
+    email,
+    token: required('OTP'),
+    newPassword,
+    confirmPassword: z.string().optional(),
+  })
+  .refine(
+    (body) => body.confirmPassword === undefined || body.confirmPassword === body.newPassword,
+    {
+      path: ['confirmPassword'],
+      message: 'Passwords do not match',
+    },
+  );
 
-const refreshBody = z.object({ refreshToken: z.string().min(1, 'Refresh token is required') });
+/** A PIN is kept only as a digest bound to its device. */
+export function pinDigest(device: string, value: string): string {
+  return createHash('sha256').update(`${device}\u0000${value}`).digest('hex');
+}
 
-export const authDomain = defineDomain({
+interface ResetCode {
+  code: string;
+  expiresAt: string;
+}
+
+interface Challenge {
+  challenge: string;
+  expiresAt: string;
+}
+
+export interface AuthState {
+  /** One-time codes of "/auth/forgot-password", by lower-cased e-mail (read by tests). */
+  resetCodes: Record<string, ResetCode>;
+  /** Challenges of "/auth/biometric/challenge", by device id. */
+  challenges: Record<string, Challenge>;
+  /** Which devices hold a PIN or biometric enrolment, by employee id; never the PINs. */
+  readonly devices: Record<string, { pin: string[]; biometric: string[] }>;
+}
+
+function createAuthState(core: CoreState): AuthState {
+  return {
+    resetCodes: {},
+    challenges: {},
+    get devices() {
+      return Object.fromEntries(
+        core.employees.map((e) => [
+          e.profile.id,
+          { pin: [...e.pinsByDevice.keys()], biometric: [...e.biometricDevices] },
+        ]),
+      );
+    },
+  };
+}
+
+function signInProfile(employee: Employee, device: string | undefined) {
+  return { ...employee.profile, deviceSettings: deviceSettings(employee, device) };
+}
+
+export const authDomain = defineDomain<AuthState>({
   name: 'auth',
-  createState: () => ({}),
+  createState: (core) => createAuthState(core),
   routes(app, ctx) {
+    /** Refuses a key that failed too often; `attempt` counts a failure and rethrows it. */
+    const limiter = (key: string) => {
+      const attempts = ctx.core().attempts;
+      if ((attempts.get(key) ?? 0) >= MAX_FAILED_ATTEMPTS) throw tooMany();
+      return {
+        fail: (error: Error) => {
+          attempts.set(key, (attempts.get(key) ?? 0) + 1);
+          return error;
+        },
+        succeed: () => {
+          attempts.delete(key);
+        },
+      };
+    };
+
+    const session = async (employee: Employee, device: string | undefined) => ({
+      ...(await ctx.issueSession(employee, device)),
+      profile: signInProfile(employee, device),
+    });
+
+    const endSessionsOf = (employee: Employee) => {
+      const { refreshTokens } = ctx.core();
+      for (const [token, record] of refreshTokens) {
+        if (record.employeeId === employee.profile.id) refreshTokens.delete(token);
+      }
+    };
+
+    /** A device's PIN must name one employee, or a PIN sign-in could not tell who it is. */
+    const refuseTakenPin = (employee: Employee, device: string, value: string) => {
+      const digest = pinDigest(device, value);
+      const taken = ctx
+        .core()
+        .employees.some((e) => e !== employee && e.pinsByDevice.get(device) === digest);
+      if (taken) {
+        throw conflict(
+          'This PIN can’t be used on this device. Please choose another.',
+          'PIN_UNAVAILABLE',
+        );
+      }
+    };
+
     app.post('/auth/login', async (request) => {
       const body = parse(loginBody, request.body);
       const core = ctx.core();
-      const key = `login:${body.email.toLowerCase()}`;
-      if ((core.attempts.get(key) ?? 0) >= MAX_FAILED_ATTEMPTS) throw tooMany();
+      const limit = limiter(`login:${body.email.toLowerCase()}`);
       const employee = core.employees.find(
         (e) => e.profile.email.toLowerCase() === body.email.toLowerCase(),
       );
       if (!employee || employee.password !== body.password) {
-        core.attempts.set(key, (core.attempts.get(key) ?? 0) + 1);
-        throw unauthorized('Invalid email or password', 'INVALID_CREDENTIALS');
+        throw limit.fail(unauthorized('Invalid email or password', 'INVALID_CREDENTIALS'));
       }
-      core.attempts.delete(key);
-      const tokens = await ctx.issueSession(employee, body.deviceId);
-      return {
-        ...tokens,
-        profile: { ...employee.profile, deviceSettings: deviceSettings(employee, body.deviceId) },
+      limit.succeed();
+      return session(employee, body.deviceId);
+    });
+
+    app.post('/auth/pin/login', async (request) => {
+      const body = parse(pinLoginBody, request.body);
+      const limit = limiter(`pin:${body.deviceId}`);
+      const holders = ctx.core().employees.filter((e) => e.pinsByDevice.has(body.deviceId));
+      if (holders.length === 0) {
+        throw limit.fail(
+          unauthorized(
+            'No PIN is set up on this device. Sign in with your email and password.',
+            'PIN_NOT_SET',
+          ),
+        );
+      }
+      const digest = pinDigest(body.deviceId, body.pin);
+      const employee = holders.find((e) => e.pinsByDevice.get(body.deviceId) === digest);
+      if (!employee)
+        throw limit.fail(unauthorized('Incorrect PIN. Please try again.', 'INVALID_PIN'));
+      limit.succeed();
+      return session(employee, body.deviceId);
+    });
+
+    app.post('/auth/pin/setup', async (request) => {
+      const employee = await ctx.requireEmployee(request);
+      const body = parse(pinSetupBody, request.body);
+      refuseTakenPin(employee, body.deviceId, body.pin);
+      employee.pinsByDevice.set(body.deviceId, pinDigest(body.deviceId, body.pin));
+      return { success: true, message: 'PIN set up' };
+    });
+
+    app.put('/auth/pin', async (request) => {
+      const employee = await ctx.requireEmployee(request);
+      const body = parse(pinChangeBody, request.body);
+      const current = employee.pinsByDevice.get(body.deviceId);
+      if (!current) throw new HttpError(400, 'No PIN is set up on this device.', 'PIN_NOT_SET');
+      const limit = limiter(`pin-change:${employee.profile.id}:${body.deviceId}`);
+      if (current !== pinDigest(body.deviceId, body.oldPin)) {
+        throw limit.fail(new HttpError(400, 'Current PIN is incorrect.', 'INVALID_PIN'));
+      }
+      limit.succeed();
+      refuseTakenPin(employee, body.deviceId, body.newPin);
+      employee.pinsByDevice.set(body.deviceId, pinDigest(body.deviceId, body.newPin));
+      return { success: true, message: 'PIN changed' };
+    });
+
+    app.post('/auth/biometric/challenge', async (request) => {
+      const body = parse(challengeBody, request.body);
+      const issued: Challenge = {
+        challenge: randomBytes(24).toString('base64url'),
+        expiresAt: new Date(ctx.now().getTime() + CHALLENGE_TTL_MS).toISOString(),
       };
+      ctx.state().challenges[body.deviceId] = issued;
+      return issued;
+    });
+
+    app.post('/auth/biometric/setup', async (request) => {
+      const employee = await ctx.requireEmployee(request);
+      const body = parse(biometricSetupBody, request.body);
+      // One biometric owner per device: the latest enrolment wins.
+      for (const other of ctx.core().employees) other.biometricDevices.delete(body.deviceId);
+      employee.biometricDevices.add(body.deviceId);
+      return { success: true, message: 'Biometrics enrolled' };
+    });
+
+    // The app sends fixed stand-in texts for the proof, so the check is only that
+    // the device is enrolled and the fields are there.
+    app.post('/auth/biometric/login', async (request) => {
+      const body = parse(biometricLoginBody, request.body);
+      const limit = limiter(`biometric:${body.deviceId}`);
+      const employee = ctx.core().employees.find((e) => e.biometricDevices.has(body.deviceId));
+      if (!employee) {
+        throw limit.fail(
+          unauthorized('Biometric sign-in is not set up on this device.', 'BIOMETRIC_NOT_ENROLLED'),
+        );
+      }
+      limit.succeed();
+      delete ctx.state().challenges[body.deviceId];
+      return session(employee, body.deviceId);
+    });
+
+    app.post('/auth/forgot-password', async (request) => {
+      const body = parse(forgotBody, request.body);
+      const key = body.email.toLowerCase();
+      const employee = ctx.core().employees.find((e) => e.profile.email.toLowerCase() === key);
+      if (employee) {
+        ctx.state().resetCodes[key] = {
+          code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+          expiresAt: new Date(ctx.now().getTime() + RESET_CODE_TTL_MS).toISOString(),
+        };
+      }
+      // The same answer either way: the endpoint does not tell who has an account.
+      return {
+        success: true,
+        message: 'If an account exists for this email, a reset code has been sent.',
+      };
+    });
+
+    app.post('/auth/reset-password', async (request) => {
+      const body = parse(resetBody, request.body);
+      const key = body.email.toLowerCase();
+      const limit = limiter(`reset:${key}`);
+      const state = ctx.state();
+      const issued = state.resetCodes[key];
+      const employee = ctx.core().employees.find((e) => e.profile.email.toLowerCase() === key);
+      const valid =
+        !!issued &&
+        !!employee &&
+        issued.code === body.token &&
+        new Date(issued.expiresAt).getTime() > ctx.now().getTime();
+      if (!valid || !employee) {
+        throw limit.fail(
+          new HttpError(400, 'The reset code is invalid or has expired.', 'INVALID_RESET_TOKEN'),
+        );
+      }
+      limit.succeed();
+      delete state.resetCodes[key];
+      employee.password = body.newPassword;
+      ctx.core().attempts.delete(`login:${key}`);
+      endSessionsOf(employee);
+      return { success: true, message: 'Your password has been reset. Please sign in.' };
     });
 
     app.post('/auth/refresh', async (request) => {
@@ -55,11 +300,8 @@ export const authDomain = defineDomain({
 
     app.post('/auth/logout', async (request) => {
       const employee = await ctx.requireEmployee(request);
-      const core = ctx.core();
       // Sign-out ends every refresh token of the employee.
-      for (const [token, record] of core.refreshTokens) {
-        if (record.employeeId === employee.profile.id) core.refreshTokens.delete(token);
-      }
+      endSessionsOf(employee);
       return { success: true };
     });
   },

@@ -1,0 +1,53 @@
+import { apiClient, publicClient } from '@/server/clients';
+import type { UserProfile } from '@/server/types';
+
+import type {
+  BiometricChallengeRequest,
+  BiometricChallengeResponse,
+  BiometricLoginRequest,
+  BiometricSetupRequest,
+  ForgotPasswordRequest,
+  LoginRequest,
+  MessageResponse,
+  PinChangeRequest,
+  PinLoginRequest,
+  PinSetupRequest,
+  ResetPasswordRequest,
+  SignInResponse,
+} from './types';
+
+async function post<T>(client: typeof publicClient, path: string, body?: unknown): Promise<T> {
+  const response = await client.post<T>(path, body);
+  return response.data;
+}
+
+/** Every auth endpoint, each resolving with the answer's body. */
+export const authService = {
+  login: (body: LoginRequest) => post<SignInResponse>(publicClient, '/auth/login', body),
+  pinLogin: (body: PinLoginRequest) => post<SignInResponse>(publicClient, '/auth/pin/login', body),
+  biometricChallenge: (body: BiometricChallengeRequest) =>
+    post<BiometricChallengeResponse>(publicClient, '/auth/biometric/challenge', body),
+  biometricLogin: (body: BiometricLoginRequest) =>
+    post<SignInResponse>(publicClient, '/auth/biometric/login', body),
+  forgotPassword: (body: ForgotPasswordRequest) =>
+    post<MessageResponse>(publicClient, '/auth/forgot-password', body),
+  resetPassword: (body: ResetPasswordRequest) =>
+    post<MessageResponse>(publicClient, '/auth/reset-password', body),
+
+  me: async (): Promise<UserProfile> => {
+    const response = await apiClient.get<UserProfile>('/users/me');
+    return response.data;
+  },
+  /** Without a device id the body is empty. */
+  logout: (deviceId?: string) =>
+    post<MessageResponse>(apiClient, '/auth/logout', deviceId ? { deviceId } : {}),
+  pinSetup: (body: PinSetupRequest) => post<MessageResponse>(apiClient, '/auth/pin/setup', body),
+  pinChange: async (body: PinChangeRequest): Promise<MessageResponse> => {
+    const response = await apiClient.put<MessageResponse>('/auth/pin', body);
+    return response.data;
+  },
+  biometricSetup: (body: BiometricSetupRequest) =>
+    post<MessageResponse>(apiClient, '/auth/biometric/setup', body),
+};
+
+export type AuthService = typeof authService;

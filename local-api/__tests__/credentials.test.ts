@@ -1,0 +1,195 @@
+import { buildLocalApi } from '../app';
+import { DEMO_PASSWORD } from '../employees';
+
+const P = '/api/v1/mobile';
+const PRIYA = 'priya.nair@ferund.test';
+const ARJUN = 'arjun.mehta@ferund.test';
+type App = Awaited<ReturnType<typeof buildLocalApi>>;
+
+async function login(app: App, email: string, password: string, deviceId = 'dev-1') {
+  return app.inject({
+    method: 'POST',
+    url: `${P}/auth/login`,
+    payload: { email, password, deviceId },
+  });
+}
+
+async function session(app: App, email = PRIYA) {
+  const res = await login(app, email, DEMO_PASSWORD);
+  expect(res.statusCode).toBe(200);
+  const body = res.json() as { token: string; refreshToken: string };
+  return { ...body, headers: { authorization: `Bearer ${body.token}` } };
+}
+
+const NEW_PASSWORD = 'Better#Pass1';
+
+describe('local API credential changes', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await buildLocalApi({ accessTokenTtlSeconds: 600 });
+  });
+  afterEach(() => app.close());
+
+  const changePassword = (headers: Record<string, string>, payload: unknown) =>
+    app.inject({
+      method: 'POST',
+      url: `${P}/auth/change-password`,
+      headers,
+      payload: payload as object,
+    });
+
+  it('changes the password with the current one: only the new one signs in, the session goes on', async () => {
+    const { headers, refreshToken } = await session(app);
+    const res = await changePassword(headers, {
+      currentPassword: DEMO_PASSWORD,
+      newPassword: NEW_PASSWORD,
+    });
+    expect(res.statusCode).toBe(200);
+
+    expect((await login(app, PRIYA, DEMO_PASSWORD)).statusCode).toBe(401);
+    expect((await login(app, PRIYA, NEW_PASSWORD)).statusCode).toBe(200);
+    // Only Priya's password changed.
+    expect((await login(app, ARJUN, DEMO_PASSWORD)).statusCode).toBe(200);
+
+    // The asking session keeps both its tokens.
+    const me = await app.inject({ method: 'GET', url: `${P}/users/me`, headers });
+    expect(me.statusCode).toBe(200);
+    const refreshed = await app.inject({
+      method: 'POST',
+      url: `${P}/auth/refresh`,
+      payload: { refreshToken },
+    });
+    expect(refreshed.statusCode).toBe(200);
+
+    const state = (await app.inject({ method: 'GET', url: '/__control/state/credentials' })).json();
+    expect(state.passwordChanges).toEqual([{ employeeId: 'emp-1001', at: expect.any(String) }]);
+    expect(JSON.stringify(state)).not.toContain(NEW_PASSWORD);
+  });
+
+  it('refuses a wrong current password and keeps the old one', async () => {
+    const { headers } = await session(app);
+    const res = await changePassword(headers, {
+      currentPassword: 'not-it',
+      newPassword: NEW_PASSWORD,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({
+      message: 'Current password is incorrect.',
+      code: 'INVALID_CURRENT_PASSWORD',
+    });
+    expect((await login(app, PRIYA, DEMO_PASSWORD)).statusCode).toBe(200);
+    expect((await login(app, PRIYA, NEW_PASSWORD)).statusCode).toBe(401);
+  });
+
+  it('answers 429 after repeated wrong current passwords, even for the right one then', async () => {
+    const { headers } = await session(app);
+    for (let i = 0; i < 5; i += 1) {
+      expect(
+        (await changePassword(headers, { currentPassword: 'wrong', newPassword: NEW_PASSWORD }))
+          .statusCode,
+      ).toBe(400);
+    }
+    const blocked = await changePassword(headers, {
+      currentPassword: DEMO_PASSWORD,
+      newPassword: NEW_PASSWORD,
+    });
+    expect(blocked.statusCode).toBe(429);
+    expect((await login(app, PRIYA, DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it.each([
+    [
+      'no body',
+      undefined,
+      [
+        ['currentPassword', 'Current password is required'],
+        ['newPassword', 'Password is required'],
+      ],
+    ],
+    [
+      'an empty current password',
+      { currentPassword: '', newPassword: NEW_PASSWORD },
+      [['currentPassword', 'Current password is required']],
+    ],
+    [
+      'a new password of 7 characters',
+      { currentPassword: DEMO_PASSWORD, newPassword: 'Short#1' },
+      [['newPassword', 'Password must be at least 8 characters']],
+    ],
+    [
+      'a new password of 129 characters',
+      { currentPassword: DEMO_PASSWORD, newPassword: 'a'.repeat(129) },
+      [['newPassword', 'Password cannot exceed 128 characters']],
+    ],
+    [
+      'a new password of blanks',
+      { currentPassword: DEMO_PASSWORD, newPassword: ' '.repeat(8) },
+      [['newPassword', 'Password cannot be only whitespace']],
+    ],
+    [
+      'a number for the new password',
+      { currentPassword: DEMO_PASSWORD, newPassword: 12345678 },
+      [['newPassword', 'Password is required']],
+    ],
+  ])(
+    '%s: 400 with one entry per failing field, nothing changed',
+    async (_name, payload, errors) => {
+      const { headers } = await session(app);
+      const res = await changePassword(headers, payload);
+      expect(res.statusCode).toBe(400);
+      const body = res.json() as { code: string; errors: { path: string; message: string }[] };
+      expect(body.code).toBe('VALIDATION_ERROR');
+      expect(body.errors.map((e) => [e.path, e.message])).toEqual(errors);
+      expect((await login(app, PRIYA, DEMO_PASSWORD)).statusCode).toBe(200);
+    },
+  );
+
+  it('needs a session', async () => {
+    const res = await changePassword(
+      {},
+      { currentPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD },
+    );
+    expect(res.statusCode).toBe(401);
+    expect((await login(app, PRIYA, DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('a reset brings the seeded password back', async () => {
+    const { headers } = await session(app);
+    await changePassword(headers, { currentPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD });
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await login(app, PRIYA, DEMO_PASSWORD)).statusCode).toBe(200);
+    const state = (await app.inject({ method: 'GET', url: '/__control/state/credentials' })).json();
+    expect(state.passwordChanges).toEqual([]);
+  });
+
+  it('takes the PIN change and the biometric enrolment as the app sends them', async () => {
+    const { headers } = await session(app);
+    const put = (payload: object) =>
+      app.inject({ method: 'PUT', url: `${P}/auth/pin`, headers, payload });
+    await app.inject({
+      method: 'POST',
+      url: `${P}/auth/pin/setup`,
+      headers,
+      payload: { pin: '2468', deviceId: 'dev-1' },
+    });
+
+    expect((await put({ oldPin: '1111', newPin: '1357', deviceId: 'dev-1' })).statusCode).toBe(400);
+    expect((await put({ oldPin: '2468', newPin: '1357', deviceId: 'dev-1' })).statusCode).toBe(200);
+    const pinLogin = (pin: string) =>
+      app.inject({
+        method: 'POST',
+        url: `${P}/auth/pin/login`,
+        payload: { pin, deviceId: 'dev-1' },
+      });
+    expect((await pinLogin('2468')).statusCode).toBe(401);
+    expect((await pinLogin('1357')).statusCode).toBe(200);
+
+    const enrol = await app.inject({
+      method: 'POST',
+      url: `${P}/auth/biometric/setup`,
+      headers,
+      payload: { deviceId: 'dev-1', publicKey: 'ferund-biometric-public-key' },
+    });
+    expect(enrol.statusCode).toBe(200);
+  });
+});

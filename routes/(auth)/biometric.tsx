@@ -1,0 +1,5 @@
+import { BiometricSetupScreen } from '@/auth/BiometricSetupScreen';
+
+export default function BiometricRoute() {
+  return <BiometricSetupScreen />;
+}

@@ -1,0 +1,5 @@
+import { LockScreen } from '@/auth/LockScreen';
+
+export default function LockRoute() {
+  return <LockScreen />;
+}

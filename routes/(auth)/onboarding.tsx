@@ -1,0 +1,5 @@
+import { OnboardingScreen } from '@/auth/OnboardingScreen';
+
+export default function OnboardingRoute() {
+  return <OnboardingScreen />;
+}

@@ -1,0 +1,5 @@
+import { PinSetupScreen } from '@/auth/PinSetupScreen';
+
+export default function PinSetupRoute() {
+  return <PinSetupScreen />;
+}

@@ -1,0 +1,5 @@
+import { BiometricsSettingsScreen } from '@/auth/BiometricsSettingsScreen';
+
+export default function BiometricsSettingsRoute() {
+  return <BiometricsSettingsScreen />;
+}

@@ -1,0 +1,5 @@
+import { ChangePasswordScreen } from '@/auth/ChangePasswordScreen';
+
+export default function ChangePasswordRoute() {
+  return <ChangePasswordScreen />;
+}

@@ -1,0 +1,5 @@
+import { ChangePinScreen } from '@/auth/ChangePinScreen';
+
+export default function ChangePinRoute() {
+  return <ChangePinScreen />;
+}
