@@ -1,0 +1,5 @@
+import { LeadsScreen } from '@/leads/list/LeadsScreen';
+
+export default function LeadsRoute() {
+  return <LeadsScreen />;
+}

@@ -1,0 +1,5 @@
+import { LeadDetailScreen } from '@/leads/detail/LeadDetailScreen';
+
+export default function LeadDetailRoute() {
+  return <LeadDetailScreen />;
+}

@@ -1,0 +1,442 @@
+// Measures the leads tab of the web build in headless Chromium against a local
+// API seeded with thousands of leads, and prints the figures:
+//   - a filter pill pressed until the new list is drawn, and a key typed in the
+//     search until the list is drawn, each as the whole time and the app's own
+//     share (the whole minus the time the request spent on the network);
+//   - the cards mounted at once;
+//   - a scroll through the whole list, frame by frame, counting frames that
+//     show a blank stretch where cards should be.
+//
+//   npx tsx scripts/bench-leads.ts [--build] [--leads 2000] [--runs 3]
+//
+// It runs its own local API (port 4320) and static server (port 4321) over the
+// build in dist-bench, so it does not hold the shared journey ports.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium, type Page } from '@playwright/test';
+
+const API_PORT = 4320;
+const WEB_PORT = 4321;
+const API = `http://127.0.0.1:${API_PORT}/api/v1/mobile`;
+const WEB = `http://127.0.0.1:${WEB_PORT}`;
+const DIST = 'dist-bench';
+const EMAIL = 'priya.nair@ferund.test';
+const PASSWORD = process.env.LOCAL_API_DEMO_PASSWORD || 'Ferund@2026';
+
+const args = process.argv.slice(2);
+const option = (name: string, fallback: number) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? Number(args[at + 1]) : fallback;
+};
+const SEEDED = option('leads', 2000);
+const RUNS = option('runs', 3);
+/** Pixels scrolled per frame: about 3,600 px/s at 60 frames a second, a brisk fling. */
+const SCROLL_STEP = option('step', 60);
+/** A stretch without a card taller than this counts as blank (the gap between cards is 12). */
+const BLANK_PX = 40;
+
+// ---------------------------------------------------------------------------
+// Servers
+
+const children: ChildProcess[] = [];
+
+function start(command: string, env: Record<string, string>) {
+  // In a group of its own, so that stopping it also stops what npx started.
+  const child = spawn('npx', ['tsx', command], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  children.push(child);
+}
+
+async function waitForUrl(url: string, timeoutMs = 60_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+function stopAll() {
+  for (const child of children) {
+    if (!child.pid || child.exitCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// What the server answers, to know when the app shows it
+
+interface ListAnswer {
+  count: number;
+  first: string;
+}
+
+async function referenceLists() {
+  const headers = { 'content-type': 'application/json', 'X-Platform': 'android' };
+  const login = await fetch(`${API}/auth/login`, {
+    method: 'POST',
+    headers: { ...headers, 'X-Device-ID': 'bench' },
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD, deviceId: 'bench' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  return async (query: Record<string, string>): Promise<ListAnswer> => {
+    const search = new URLSearchParams(query).toString();
+    const res = await fetch(`${API}/leads${search ? `?${search}` : ''}`, {
+      headers: { ...headers, 'X-Device-ID': 'bench', Authorization: `Bearer ${token}` },
+    });
+    const page = (await res.json()) as { items: { businessName: string }[] };
+    return { count: page.items.length, first: page.items[0]?.businessName ?? '' };
+  };
+}
+
+// ---------------------------------------------------------------------------
+// In the page
+
+/**
+ * Installed before the app loads: notes every input event's time and every
+ * lead-list request, and waits for a given list to be on screen.
+ */
+function instrument() {
+  interface Bench {
+    inputAt: number;
+    requests: { start: number; end: number }[];
+  }
+  const bench: Bench = { inputAt: 0, requests: [] };
+  (window as unknown as { __bench: Bench }).__bench = bench;
+  for (const type of ['pointerdown', 'keydown']) {
+    document.addEventListener(type, (event) => (bench.inputAt = event.timeStamp), true);
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      // The list request only: GET /leads with or without its query.
+      if (/\/leads$/.test(new URL(entry.name).pathname)) {
+        bench.requests.push({
+          start: entry.startTime,
+          end: entry.responseEnd || entry.startTime + entry.duration,
+        });
+      }
+    }
+  }).observe({ type: 'resource', buffered: true });
+}
+
+interface Drawn {
+  total: number;
+  network: number;
+  app: number;
+  cards: number;
+}
+
+/** Resolves at the first frame whose content shows `count` results with `first` on top. */
+async function waitDrawn(page: Page, answer: ListAnswer): Promise<Drawn> {
+  return page.evaluate(
+    ({ count, first }) =>
+      new Promise<Drawn>((resolve, reject) => {
+        const bench = (
+          window as unknown as {
+            __bench: { inputAt: number; requests: { start: number; end: number }[] };
+          }
+        ).__bench;
+        const wanted = `${count} RESULT${count === 1 ? '' : 'S'}`;
+        const shown = () => {
+          const line = document.querySelector('[data-testid="leads-count"]');
+          if (line?.textContent?.trim().toUpperCase() !== wanted) return false;
+          if (count === 0) return true;
+          // Recycled cards keep their place in the document: the top card is the
+          // one drawn highest, not the first element.
+          const cards = Array.from(document.querySelectorAll('[data-testid="lead-card"]'));
+          const top = cards
+            .map((el) => ({ el, y: el.getBoundingClientRect().top }))
+            .sort((a, b) => a.y - b.y)[0]?.el;
+          return Boolean(top?.textContent?.includes(first));
+        };
+        const deadline = performance.now() + 15_000;
+        const check = (frameAt: number) => {
+          if (frameAt > deadline)
+            return reject(new Error(`never drawn: ${wanted}, ${first} on top`));
+          if (!shown()) return requestAnimationFrame(check);
+          const from = bench.inputAt;
+          // Time on the network inside the window, overlapping requests counted once.
+          const spans = bench.requests
+            .map((r) => [Math.max(r.start, from), Math.min(r.end, frameAt)] as const)
+            .filter(([a, b]) => b > a)
+            .sort((a, b) => a[0] - b[0]);
+          let network = 0;
+          let reach = -Infinity;
+          for (const [a, b] of spans) {
+            if (b <= reach) continue;
+            network += b - Math.max(a, reach);
+            reach = b;
+          }
+          const total = frameAt - from;
+          resolve({
+            total,
+            network,
+            app: total - network,
+            cards: document.querySelectorAll('[data-testid="lead-card"]').length,
+          });
+        };
+        requestAnimationFrame(check);
+      }),
+    answer,
+  );
+}
+
+interface ScrollFigures {
+  frames: number;
+  blankFrames: number;
+  maxBlankPx: number;
+  maxCards: number;
+  scrolledPx: number;
+}
+
+/** Scrolls the list from top to bottom, `step` px a frame, checking each painted frame. */
+async function scrollThrough(page: Page, step: number, blankPx: number): Promise<ScrollFigures> {
+  return page.evaluate(
+    ({ step, blankPx }) =>
+      new Promise<ScrollFigures>((resolve) => {
+        const card = document.querySelector('[data-testid="lead-card"]') as HTMLElement;
+        let scroller: HTMLElement | null = card;
+        while (
+          scroller &&
+          !(
+            scroller.scrollHeight > scroller.clientHeight + 10 &&
+            /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
+          )
+        ) {
+          scroller = scroller.parentElement;
+        }
+        if (!scroller) throw new Error('no scrolling list');
+        const list = scroller;
+        list.scrollTop = 0;
+        const figures: ScrollFigures = {
+          frames: 0,
+          blankFrames: 0,
+          maxBlankPx: 0,
+          maxCards: 0,
+          scrolledPx: 0,
+        };
+
+        // The largest stretch of the visible list area that no card covers,
+        // leaving out the count line above the first card and the end below the last.
+        const blankStretch = () => {
+          const view = list.getBoundingClientRect();
+          const rects = Array.from(list.querySelectorAll('[data-testid="lead-card"]'))
+            .map((el) => el.getBoundingClientRect())
+            .filter((r) => r.bottom > view.top && r.top < view.bottom)
+            .sort((a, b) => a.top - b.top);
+          const atTop = list.scrollTop < 60;
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 4;
+          if (rects.length === 0) return atTop || atEnd ? 0 : view.height;
+          let worst = 0;
+          let covered = atTop ? rects[0].top : view.top;
+          for (const r of rects) {
+            worst = Math.max(worst, r.top - covered);
+            covered = Math.max(covered, r.bottom);
+          }
+          if (!atEnd) worst = Math.max(worst, view.bottom - covered);
+          return Math.max(0, worst);
+        };
+
+        const frame = () => {
+          const before = list.scrollTop;
+          list.scrollTop = before + step;
+          // What this frame paints: the new offset over whatever the app has drawn so far.
+          const blank = blankStretch();
+          figures.frames += 1;
+          figures.scrolledPx = list.scrollTop;
+          figures.maxCards = Math.max(
+            figures.maxCards,
+            list.querySelectorAll('[data-testid="lead-card"]').length,
+          );
+          if (blank > blankPx) figures.blankFrames += 1;
+          figures.maxBlankPx = Math.max(figures.maxBlankPx, Math.round(blank));
+          if (list.scrollTop === before) return resolve(figures);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { step, blankPx },
+  );
+}
+
+/** Signs in by e-mail, skips the PIN setup and opens the leads tab. */
+async function signIn(page: Page) {
+  const emailTab = page.getByRole('tab', { name: 'Email Login' });
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  if (await emailTab.count()) await emailTab.click();
+  await page.getByPlaceholder('name@ferund.com').fill(EMAIL);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Skip for now' }).click();
+  await page.getByRole('tab', { name: /Leads/ }).click();
+}
+
+// ---------------------------------------------------------------------------
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+function summary(label: string, samples: Drawn[]) {
+  const app = samples.map((s) => s.app);
+  const total = samples.map((s) => s.total);
+  console.log(
+    `${label.padEnd(34)} app median ${ms(median(app)).padStart(9)}  max ${ms(Math.max(...app)).padStart(9)}` +
+      `   whole median ${ms(median(total)).padStart(9)}  (${samples.length} samples)`,
+  );
+}
+
+async function main() {
+  if (args.includes('--build') || !existsSync(`${DIST}/index.html`)) {
+    const built = spawnSync(
+      'bash',
+      ['scripts/build-web.sh', DIST, `http://127.0.0.1:${API_PORT}`],
+      {
+        stdio: 'inherit',
+      },
+    );
+    if (built.status !== 0) throw new Error('web build failed');
+  }
+  for (const url of [`http://127.0.0.1:${API_PORT}/__control/requests`, `${WEB}/`]) {
+    const taken = await fetch(url).then(
+      () => true,
+      () => false,
+    );
+    if (taken) throw new Error(`${url} already answers: stop what runs there first`);
+  }
+  start('local-api/main.ts', {
+    LOCAL_API_PORT: String(API_PORT),
+    LOCAL_API_SEED_LEADS: String(SEEDED),
+  });
+  start('scripts/serve-web.ts', { WEB_DIST: DIST, WEB_PORT: String(WEB_PORT) });
+  await waitForUrl(`http://127.0.0.1:${API_PORT}/__control/requests`);
+  await waitForUrl(`${WEB}/`);
+  const reference = await referenceLists();
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'en-IN',
+      timezoneId: 'Asia/Kolkata',
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    // tsx names inner functions through a helper the page does not have.
+    await page.addInitScript('globalThis.__name = (fn) => fn;');
+    await page.addInitScript(instrument);
+
+    await page.goto(`${WEB}/`);
+    await signIn(page);
+    const all = await reference({});
+    await waitDrawn(page, all);
+    console.log(`Leads listed: ${all.count} (${SEEDED} seeded), viewport 412 x 915`);
+
+    const pills: [string, string][] = [
+      ['Hot', 'hot'],
+      ['Follow-up', 'follow_up'],
+      ['Converted', 'converted'],
+      ['Cold', 'cold'],
+      ['Interested', 'interested'],
+    ];
+    const answers = new Map<string, ListAnswer>([['all', all]]);
+    for (const [, value] of pills) answers.set(value, await reference({ status: value }));
+    const pill = (label: string) => page.getByRole('tab', { name: label, exact: true });
+
+    const fresh: Drawn[] = [];
+    const cached: Drawn[] = [];
+    const mounted: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // A new filter asks the server; pressing it again within the cache's
+      // freshness shows the stored answer.
+      for (const round of [fresh, cached]) {
+        for (const [label, value] of [...pills, ['All', 'all'] as [string, string]]) {
+          await pill(label).click();
+          const drawn = await waitDrawn(page, answers.get(value)!);
+          if (process.env.BENCH_DEBUG) console.log('pill', label, drawn);
+          mounted.push(drawn.cards);
+          // The unfiltered list is cached from the start, so it counts as cached.
+          (value === 'all' && round === fresh ? cached : round).push(drawn);
+        }
+      }
+      if (run < RUNS - 1) {
+        // Forget the stored lists so the next run asks the server again; the
+        // reload also ends the session (tokens live in memory only).
+        await page.evaluate(() => localStorage.clear());
+        await page.reload();
+        await signIn(page);
+        await waitDrawn(page, all);
+      }
+    }
+
+    const typed: Drawn[] = [];
+    const query = 'care clinic 12';
+    const search = page.getByPlaceholder('Search business or contact...');
+    await search.click();
+    for (let i = 0; i < query.length; i++) {
+      const text = query.slice(0, i + 1);
+      await page.keyboard.type(query[i]);
+      // A space at the end trims to the text before it: nothing new is asked.
+      if (query[i] === ' ') continue;
+      const answer = await reference({ search: text.trim() });
+      typed.push(await waitDrawn(page, answer));
+    }
+    await search.fill('');
+    await waitDrawn(page, all);
+
+    console.log('');
+    summary('Filter pill, new filter', fresh);
+    summary('Filter pill, filter seen before', cached);
+    summary(`Search keystroke ("${query}")`, typed);
+    console.log(
+      `Cards mounted after a change: max ${Math.max(...mounted, ...typed.map((t) => t.cards))}`,
+    );
+
+    const scroll = await scrollThrough(page, SCROLL_STEP, BLANK_PX);
+    const fast = await scrollThrough(page, SCROLL_STEP * 3, BLANK_PX);
+    for (const [label, figures, step] of [
+      ['Scroll', scroll, SCROLL_STEP],
+      ['Fast scroll', fast, SCROLL_STEP * 3],
+    ] as const) {
+      console.log(
+        `${label} (${step} px/frame, ${figures.scrolledPx} px): ${figures.frames} frames, ` +
+          `${figures.blankFrames} with a blank stretch over ${BLANK_PX} px (largest ${figures.maxBlankPx} px), ` +
+          `max cards mounted ${figures.maxCards}`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main()
+  .catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(stopAll);
