@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { DEMO, type LocalApi } from './support/localApi';
+import { openPath } from './support/openPath';
+import { signInToPinSetup } from './support/signIn';
+import type { LocalApi } from './support/localApi';
 
 // Koramangala, Bengaluru.
 const HERE = { latitude: 12.9352, longitude: 77.6245 };
@@ -14,24 +16,6 @@ interface ChartDay {
   day: string;
   visits: number;
   leads: number;
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('name@ferund.com').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  // A fresh browser has no PIN on this device: the guard sends it to PIN setup.
-  await expect(page).toHaveURL(/\/pin-setup$/);
-}
-
-/** Moves inside the running app, as a link would: a reload would end the session. */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
 /** The answer body of the next successful GET of `path` under the API prefix. */
@@ -75,13 +59,13 @@ test('the home tab greets, shows the figures and chart of the stored leads and t
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
-  await signIn(page);
+  await signInToPinSetup(page);
   const metricsAnswer = nextAnswer<{ visits: number; leads: number; conversionPct: number | null }>(
     page,
     '/leads/metrics',
   );
   const chartAnswer = nextAnswer<ChartDay[]>(page, '/leads/chart');
-  await openInApp(page, '/home');
+  await openPath(page, '/home');
 
   // Header: the device's date and the greeting for its hour.
   const greeting = page.getByText(/^Good (morning|afternoon|evening), Priya 👋$/);

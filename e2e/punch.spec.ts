@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { DEMO, type LocalApi } from './support/localApi';
+import { pushPath } from './support/openPath';
+import { signInToPinSetup } from './support/signIn';
+import type { LocalApi } from './support/localApi';
 
 // Koramangala, Bengaluru. The browser has no reverse geocoder, so the preview
 // shows these coordinates as the place.
@@ -18,23 +20,6 @@ interface DayRecord {
   punchIn: { lat: number; lng: number; photoUri: string } | null;
   punchOut: { lat: number; lng: number; photoUri: string } | null;
   breaks: { startedAt: string; endedAt: string | null }[];
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('name@ferund.com').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  // A fresh browser has no PIN on this device: the guard sends it to PIN setup.
-  await expect(page).toHaveURL(/\/pin-setup$/);
-}
-
-/** Moves inside the running app, as a link would: a reload would end the session. */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
 }
 
 /** The day punched today in the browser: seeded days carry file references, not blob: ones. */
@@ -70,10 +55,10 @@ test('a selfie punch-in and punch-out carry the picture reference and the positi
   page,
   api,
 }) => {
-  await signIn(page);
+  await signInToPinSetup(page);
   await api.clearRequests();
 
-  await openInApp(page, '/camera?type=in');
+  await pushPath(page, '/camera?type=in');
   await punchWithSelfie(page, 'Take a selfie');
   await expect(page.getByText('Successfully punched in!')).toBeVisible();
   await expect(page.getByText('Confirm Preview')).toBeHidden();
@@ -89,7 +74,7 @@ test('a selfie punch-in and punch-out carry the picture reference and the positi
   expect(punchedIn?.punchedInAt).toBeTruthy();
   expect(punchedIn?.punchedOutAt).toBeNull();
 
-  await openInApp(page, '/camera?type=out');
+  await pushPath(page, '/camera?type=out');
   await punchWithSelfie(page, 'Punch Out Selfie');
   await expect(page.getByText('Successfully punched out!')).toBeVisible();
   await expect(page.getByText('Confirm Preview')).toBeHidden();
@@ -103,8 +88,8 @@ test('a selfie punch-in and punch-out carry the picture reference and the positi
 
 test('a whole working day from the timer card', async ({ page, api }) => {
   await page.clock.install();
-  await signIn(page);
-  await openInApp(page, '/home');
+  await signInToPinSetup(page);
+  await pushPath(page, '/home');
   const timer = page.getByTestId('work-timer');
 
   await expect(page.getByText('Ready to punch in?')).toBeVisible();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { DEMO } from './support/localApi';
+import { openPath } from './support/openPath';
+import { signInToPinSetup } from './support/signIn';
 
 const DARK_BACKGROUND = 'rgb(11, 15, 23)';
 const LIGHT_BACKGROUND = 'rgb(242, 246, 248)';
@@ -15,23 +16,6 @@ async function watchForSplash(page: Page) {
       if (!flag.__splashSeen && seen()) flag.__splashSeen = true;
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
-}
-
-async function signIn(page: Page) {
-  await page.getByPlaceholder('name@ferund.com').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  // A fresh browser has no PIN on this device: the guard sends it to PIN setup.
-  await expect(page).toHaveURL(/\/pin-setup$/);
-}
-
-/** Moves inside the running app, as a link would: a reload would end the session. */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
 const screenBackground = (page: Page) =>
@@ -59,9 +43,9 @@ test('the appearance choice changes the theme and survives a reload', async ({ p
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await signIn(page);
+  await signInToPinSetup(page);
 
-  await openInApp(page, '/appearance-settings');
+  await openPath(page, '/appearance-settings');
   const dark = page.getByRole('radio', { name: 'Dark Mode' });
   await expect(page.getByRole('radio', { name: 'System Default' })).toBeChecked();
   await expect.poll(() => screenBackground(page)).toBe(LIGHT_BACKGROUND);
@@ -73,8 +57,8 @@ test('the appearance choice changes the theme and survives a reload', async ({ p
   // The reload ends the session (tokens live in memory only) but not the choice.
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
-  await signIn(page);
-  await openInApp(page, '/appearance-settings');
+  await signInToPinSetup(page);
+  await openPath(page, '/appearance-settings');
   await expect(page.getByRole('radio', { name: 'Dark Mode' })).toBeChecked();
   await expect(page.getByRole('radio', { name: 'System Default' })).not.toBeChecked();
   await expect.poll(() => screenBackground(page)).toBe(DARK_BACKGROUND);

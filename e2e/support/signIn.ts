@@ -32,6 +32,17 @@ export async function submitEmailSignIn(page: Page, who: Employee): Promise<void
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
+/**
+ * Signs in by e-mail on a device without a PIN and stops where the guard sends
+ * such an employee: PIN setup. Journeys that need a signed-in app but not a PIN
+ * go on from there with `openPath`.
+ */
+export async function signInToPinSetup(page: Page, who: Employee = DEMO): Promise<void> {
+  await openLogin(page);
+  await submitEmailSignIn(page, who);
+  await expect(page).toHaveURL(/\/pin-setup$/);
+}
+
 export interface SignInByEmailOptions {
   /** The PIN to set when PIN setup is offered; `null` skips the setup. */
   pin?: string | null;
