@@ -1,11 +1,14 @@
 import type { Domain } from '../domain';
 import { attendanceDomain } from './attendance';
 import { authDomain } from './auth';
+import { calendarDomain } from './calendar';
 import { credentialsDomain } from './credentials';
 import { devicesDomain } from './devices';
 import { leadsDomain } from './leads';
+import { leaveDomain } from './leave';
 import { notificationsDomain } from './notifications';
-import { selfServiceDomain } from './self-service';
+import { preferencesDomain } from './preferences';
+import { salaryDomain } from './salary';
 import { targetsDomain } from './targets';
 import { usersDomain } from './users';
 
@@ -16,8 +19,11 @@ export const domains: Domain<any>[] = [
   usersDomain,
   devicesDomain,
   notificationsDomain,
+  preferencesDomain,
   leadsDomain,
   attendanceDomain,
   targetsDomain,
-  selfServiceDomain,
+  leaveDomain,
+  salaryDomain,
+  calendarDomain,
 ];

@@ -1,7 +1,7 @@
 import { defineDomain } from '../domain';
 
-export const selfServiceDomain = defineDomain({
-  name: 'self-service',
+export const leaveDomain = defineDomain({
+  name: 'leave',
   createState: () => ({}),
   routes: () => {},
 });

@@ -1,0 +1,7 @@
+import { defineDomain } from '../domain';
+
+export const calendarDomain = defineDomain({
+  name: 'calendar',
+  createState: () => ({}),
+  routes: () => {},
+});

@@ -1,0 +1,7 @@
+import { defineDomain } from '../domain';
+
+export const preferencesDomain = defineDomain({
+  name: 'preferences',
+  createState: () => ({}),
+  routes: () => {},
+});

@@ -1,0 +1,7 @@
+import { defineDomain } from '../domain';
+
+export const salaryDomain = defineDomain({
+  name: 'salary',
+  createState: () => ({}),
+  routes: () => {},
+});

@@ -1,0 +1,3 @@
+export function LeaveTab() {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function SalaryTab() {
+  return null;
+}
