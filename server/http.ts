@@ -10,6 +10,7 @@ import {
 import { deviceInfo } from '@/platform/deviceInfo';
 
 import { ApiError, type ApiErrorCategory, isApiError } from './apiError';
+import { installedAppVersion } from './appVersion';
 import { config } from './config';
 import { getDeviceId } from './deviceId';
 import { newRandomId } from './requestId';
@@ -28,7 +29,7 @@ export function deviceTimeZone(): string {
 export async function applyStandardHeaders(headers: AxiosHeaders): Promise<void> {
   headers.set('X-Platform', 'android');
   headers.set('X-OS-Version', deviceInfo.osVersion());
-  headers.set('X-App-Version', deviceInfo.appVersion() ?? '1.0.0');
+  headers.set('X-App-Version', installedAppVersion());
   headers.set('X-Timezone', deviceTimeZone());
   headers.set('X-Request-ID', newRandomId());
   headers.set('X-Device-ID', await getDeviceId());

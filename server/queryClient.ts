@@ -3,9 +3,9 @@ import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query'
 import type { PersistQueryClientProviderProps } from '@tanstack/react-query-persist-client';
 
 import { appState } from '@/platform/appState';
-import { deviceInfo } from '@/platform/deviceInfo';
 import { keyValueStore } from '@/platform/keyValueStore';
 
+import { installedAppVersion } from './appVersion';
 import { serializeWithinBudget } from './cacheBudget';
 
 export const QUERY_CACHE_KEY = 'ferund.query.cache';
@@ -67,7 +67,7 @@ export const persistOptions: PersistQueryClientProviderProps['persistOptions'] =
   // Matches the cache time: nothing older than a day comes back.
   maxAge: DAY_MS,
   // A cache stored by another build may not fit this build's types.
-  buster: `${deviceInfo.appVersion() ?? '1.0.0'}#${CACHE_FORMAT}`,
+  buster: `${installedAppVersion()}#${CACHE_FORMAT}`,
   dehydrateOptions: {
     shouldDehydrateQuery: (query) => query.state.status === 'success',
     shouldDehydrateMutation: () => false,
