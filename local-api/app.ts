@@ -86,6 +86,7 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
     logBody(request, body) {
       if (request.logEntry) request.logEntry.body = body;
     },
+    stateOf: <T>(name: string) => domainStates.get(name) as T | undefined,
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024 });

@@ -26,6 +26,8 @@ export interface ApiContext {
   issueSession(employee: Employee, deviceId?: string): Promise<SessionTokens>;
   /** Keeps what a handler decoded of a multipart body for the request log. */
   logBody(request: FastifyRequest, body: unknown): void;
+  /** Another domain's current state, read-only by convention (e.g. leads for the calendar). */
+  stateOf<T>(domain: string): T | undefined;
 }
 
 export interface Domain<S> {

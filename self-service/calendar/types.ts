@@ -3,7 +3,10 @@ export type EventSource = 'reminder' | 'lead';
 /** Kept open: the event card gives an unknown kind a neutral colour. */
 export type EventKind = 'visit' | 'call' | 'follow_up' | 'other' | (string & {});
 
-export type ReminderKind = 'visit' | 'call' | 'other';
+/** The kinds a reminder may have; the server files one sent without a kind as "other". */
+export const REMINDER_KINDS = ['visit', 'call', 'other'] as const;
+
+export type ReminderKind = (typeof REMINDER_KINDS)[number];
 
 /**
  * One element of GET "/calendar": the server merges the reminders with the
@@ -54,3 +57,11 @@ export interface NewReminder {
 
 /** The body of PATCH "/calendar/reminders/<id>": the fields to replace. */
 export type ReminderPatch = Partial<Omit<Reminder, 'id'>>;
+
+/** What `useUpdateReminder` is run with: the reminder's id and the fields to replace. */
+export type ReminderUpdate = { id: string } & ReminderPatch;
+
+/** The server's answer to DELETE "/calendar/reminders/<id>". */
+export interface DeletedReminder {
+  id: string;
+}

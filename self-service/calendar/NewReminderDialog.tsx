@@ -1,0 +1,167 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { useTheme } from '@/theme';
+import { AppSwitch, AppText, Input } from '@/ui';
+
+import { dialogDayText, reminderTimeText } from './dates';
+import type { ReminderDialogState } from './useReminderDialog';
+
+export interface NewReminderDialogProps {
+  dialog: ReminderDialogState;
+  selectedDay: string;
+}
+
+/**
+ * Drawn inside the screen rather than as a system modal, so that its toasts
+ * (a refused or failed save keeps it open) show above it.
+ */
+export function NewReminderDialog({ dialog, selectedDay }: NewReminderDialogProps) {
+  const { colors, radius, spacing } = useTheme();
+  const { open, hide } = dialog;
+
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      hide();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, hide]);
+
+  if (!open) return null;
+  const titleEmpty = dialog.title.trim().length === 0;
+
+  return (
+    <Animated.View entering={FadeIn} style={StyleSheet.absoluteFill} testID="new-reminder-dialog">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={hide}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="dialog-backdrop"
+      />
+      <KeyboardAvoidingView behavior="padding" style={styles.centre} pointerEvents="box-none">
+        <View
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: colors.surface,
+              borderRadius: radius.lg,
+              padding: spacing.xl,
+              gap: spacing.lg,
+            },
+          ]}
+        >
+          <View style={{ gap: spacing.xs }}>
+            <AppText variant="titleBold" accessibilityRole="header">
+              New Reminder
+            </AppText>
+            <AppText variant="caption" tone="muted">
+              {dialogDayText(selectedDay)}
+            </AppText>
+          </View>
+
+          <Input
+            label="Title"
+            accessibilityLabel="Title"
+            placeholder="e.g. Call Dr. Meera Joshi"
+            value={dialog.title}
+            onChangeText={dialog.setTitle}
+            autoFocus
+          />
+
+          <View style={styles.row}>
+            <AppText weight="600">Notify</AppText>
+            <AppSwitch
+              value={dialog.notify}
+              onValueChange={dialog.setNotify}
+              accessibilityLabel="Notify"
+            />
+          </View>
+
+          {dialog.notify ? (
+            <>
+              <Input
+                label="Body"
+                accessibilityLabel="Body"
+                placeholder="Reminder details"
+                value={dialog.body}
+                onChangeText={dialog.setBody}
+                multiline
+              />
+              <Pressable
+                onPress={() => void dialog.pickTime()}
+                accessibilityRole="button"
+                accessibilityLabel={`Reminder Time, ${reminderTimeText(dialog.time)}`}
+                style={[
+                  styles.timeBlock,
+                  {
+                    backgroundColor: colors.surfaceContainer,
+                    borderRadius: radius.md,
+                    padding: spacing.md,
+                    gap: spacing.xs,
+                  },
+                ]}
+              >
+                <AppText variant="caption" tone="muted" caps weight="700">
+                  Reminder Time
+                </AppText>
+                <AppText variant="bodyLg">{reminderTimeText(dialog.time)}</AppText>
+              </Pressable>
+            </>
+          ) : null}
+
+          <View style={[styles.row, { gap: spacing.md }]}>
+            <Pressable
+              onPress={hide}
+              accessibilityRole="button"
+              style={[
+                styles.action,
+                { backgroundColor: colors.surfaceContainerHigh, borderRadius: radius.md },
+              ]}
+            >
+              <AppText weight="700">Cancel</AppText>
+            </Pressable>
+            <Pressable
+              onPress={dialog.save}
+              disabled={!dialog.canSave}
+              accessibilityRole="button"
+              accessibilityLabel="Save"
+              accessibilityState={{ disabled: !dialog.canSave, busy: dialog.saving }}
+              testID="save-reminder"
+              style={[
+                styles.action,
+                {
+                  backgroundColor: colors.primary,
+                  borderRadius: radius.md,
+                  opacity: titleEmpty ? 0.5 : 1,
+                },
+              ]}
+            >
+              {dialog.saving ? (
+                <ActivityIndicator color={colors.onPrimary} testID="save-spinner" />
+              ) : (
+                <AppText weight="700" style={{ color: colors.onPrimary }}>
+                  Save
+                </AppText>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  centre: { flex: 1, justifyContent: 'center', padding: 24 },
+  sheet: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  timeBlock: { alignSelf: 'stretch' },
+  action: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});

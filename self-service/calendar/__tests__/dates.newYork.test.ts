@@ -1,0 +1,4 @@
+/** @timezone America/New_York */
+import { describeConversions } from './dates.shared';
+
+describeConversions('newYork');

@@ -1,0 +1,3 @@
+import { describeConversions } from './dates.shared';
+
+describeConversions('kolkata');

@@ -1,0 +1,30 @@
+import { api } from '@/server/clients';
+
+import type { CalendarEvent, DeletedReminder, NewReminder, Reminder, ReminderPatch } from './types';
+
+// An id is one path segment, whatever characters it holds.
+const reminderPath = (id: string) => `/calendar/reminders/${encodeURIComponent(id)}`;
+
+/** The calendar endpoints; each resolves to the answer's body or rejects with the client's `ApiError`. */
+export const calendarService = {
+  /** A bound that is not given is left out of the query; an empty one is sent empty. */
+  calendar: async (from?: string, to?: string): Promise<CalendarEvent[]> => {
+    const params: Record<string, string> = {};
+    if (from !== undefined) params.from = from;
+    if (to !== undefined) params.to = to;
+    const response = await api.get<CalendarEvent[]>(
+      '/calendar',
+      Object.keys(params).length > 0 ? { params } : undefined,
+    );
+    return response.data;
+  },
+
+  createReminder: async (body: NewReminder): Promise<Reminder> =>
+    (await api.post<Reminder>('/calendar/reminders', body)).data,
+
+  updateReminder: async (id: string, patch: ReminderPatch): Promise<Reminder> =>
+    (await api.patch<Reminder>(reminderPath(id), patch)).data,
+
+  deleteReminder: async (id: string): Promise<DeletedReminder> =>
+    (await api.delete<DeletedReminder>(reminderPath(id))).data,
+};
