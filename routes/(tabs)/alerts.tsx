@@ -1,0 +1,5 @@
+import { AlertsScreen } from '@/self-service/notifications/AlertsScreen';
+
+export default function AlertsRoute() {
+  return <AlertsScreen />;
+}

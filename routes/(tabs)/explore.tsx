@@ -1,0 +1,5 @@
+import { TabTwoScreen } from '@/template/TabTwoScreen';
+
+export default function ExploreRoute() {
+  return <TabTwoScreen />;
+}
