@@ -1,0 +1,5 @@
+import { NotificationsSettingsScreen } from '@/self-service/preferences/NotificationsSettingsScreen';
+
+export default function NotificationsSettingsRoute() {
+  return <NotificationsSettingsScreen />;
+}

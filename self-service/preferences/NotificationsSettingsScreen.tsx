@@ -1,0 +1,280 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openDateTimePicker } from '@/platform/dateTimePicker';
+import { deviceTimeZone } from '@/server/http';
+import { useTheme, type ColorRole } from '@/theme';
+import { AppSwitch, AppText, Button } from '@/ui';
+
+import { CATEGORY_ROWS, type IconName } from './categoryRows';
+import { useNotificationPreferences, useUpdateNotificationPreferences } from './hooks';
+import {
+  categoriesCaption,
+  formatQuietTime,
+  pickerStartValue,
+  quietTimeOf,
+  saveBody,
+  seedFromAnswer,
+  toggleCategory,
+} from './rules';
+import { DEFAULT_NOTIFICATION_PREFERENCES, type NotificationPreferences } from './types';
+
+type QuietField = 'quietHoursStart' | 'quietHoursEnd';
+
+const initialEdit = (): NotificationPreferences => ({
+  ...DEFAULT_NOTIFICATION_PREFERENCES,
+  categories: { ...DEFAULT_NOTIFICATION_PREFERENCES.categories },
+});
+
+function goBack() {
+  // Opened as a deep link the screen is alone on the stack: there is nowhere to go.
+  if (router.canGoBack()) router.back();
+}
+
+interface SwitchRowProps {
+  icon: IconName;
+  iconColor: ColorRole;
+  tileColor: ColorRole;
+  title: string;
+  caption: string;
+  value: boolean;
+  onToggle: () => void;
+}
+
+function SwitchRow({
+  icon,
+  iconColor,
+  tileColor,
+  title,
+  caption,
+  value,
+  onToggle,
+}: SwitchRowProps) {
+  const { colors, radius, spacing } = useTheme();
+  return (
+    <View style={[styles.row, { gap: spacing.md, paddingVertical: spacing.md }]}>
+      <View style={[styles.tile, { backgroundColor: colors[tileColor], borderRadius: radius.md }]}>
+        <MaterialCommunityIcons name={icon} size={22} color={colors[iconColor]} />
+      </View>
+      <View style={styles.rowText}>
+        <AppText variant="label" style={styles.rowTitle}>
+          {title}
+        </AppText>
+        <AppText variant="caption" tone="muted">
+          {caption}
+        </AppText>
+      </View>
+      <AppSwitch value={value} onValueChange={onToggle} accessibilityLabel={title} />
+    </View>
+  );
+}
+
+interface TimeBoxProps {
+  label: string;
+  time: string;
+  onPress: () => void;
+}
+
+function TimeBox({ label, time, onPress }: TimeBoxProps) {
+  const { colors, radius, spacing } = useTheme();
+  const shown = formatQuietTime(time);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${shown}`}
+      style={[
+        styles.timeBox,
+        {
+          backgroundColor: colors.surfaceContainerHigh,
+          borderRadius: radius.md,
+          padding: spacing.md,
+          gap: spacing.xs,
+        },
+      ]}
+    >
+      <AppText variant="captionBold" tone="muted" caps>
+        {label}
+      </AppText>
+      <AppText variant="titleBold">{shown}</AppText>
+    </Pressable>
+  );
+}
+
+/** Which pushes the server may send; edited locally and sent as a whole on save. */
+export function NotificationsSettingsScreen() {
+  const { colors, radius, spacing, metrics } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { data } = useNotificationPreferences();
+  const save = useUpdateNotificationPreferences();
+
+  const [edit, setEdit] = useState<NotificationPreferences>(initialEdit);
+  const [seeded, setSeeded] = useState(false);
+  // Refs, not state: two taps within one frame must still see each other.
+  const picking = useRef<'none' | QuietField>('none');
+  const saving = useRef(false);
+
+  // The first value of the visit (cached or fetched) replaces the edit state
+  // once; later refetches leave the employee's edits alone.
+  if (data !== undefined && !seeded) {
+    setSeeded(true);
+    setEdit(seedFromAnswer(data));
+  }
+
+  const pickTime = async (field: QuietField) => {
+    if (picking.current !== 'none') return;
+    picking.current = field;
+    try {
+      const picked = await openDateTimePicker({
+        value: pickerStartValue(edit[field]),
+        mode: 'time',
+      });
+      if (picked) setEdit((current) => ({ ...current, [field]: quietTimeOf(picked) }));
+    } finally {
+      picking.current = 'none';
+    }
+  };
+
+  const onSave = () => {
+    if (saving.current) return;
+    saving.current = true;
+    save.mutate(saveBody(edit, deviceTimeZone()), {
+      // Runs only while this visit's screen is still mounted.
+      onSuccess: goBack,
+      onSettled: () => {
+        saving.current = false;
+      },
+    });
+  };
+
+  const card = [
+    styles.card,
+    { backgroundColor: colors.surface, borderRadius: radius.lg, paddingHorizontal: spacing.lg },
+  ];
+
+  return (
+    <View
+      testID="notifications-settings-screen"
+      style={[styles.fill, { backgroundColor: colors.background }]}
+    >
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{
+          paddingTop: Math.max(insets.top, 24),
+          paddingHorizontal: metrics.screenGutter,
+          paddingBottom: spacing.lg,
+          gap: spacing.lg,
+        }}
+      >
+        <View style={[styles.row, { gap: spacing.md }]}>
+          <Pressable
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            hitSlop={8}
+            style={[styles.back, { backgroundColor: colors.surfaceContainerHigh }]}
+          >
+            <MaterialCommunityIcons name="arrow-left" size={22} color={colors.onSurface} />
+          </Pressable>
+          <View style={styles.rowText}>
+            <AppText variant="titleBold">Notifications</AppText>
+            <AppText variant="caption" tone="muted">
+              {categoriesCaption(edit.categories)}
+            </AppText>
+          </View>
+        </View>
+
+        <View style={card}>
+          <SwitchRow
+            icon="bell-outline"
+            iconColor="primary"
+            tileColor="primaryContainer"
+            title="Push Notifications"
+            caption={edit.masterEnabled ? 'All alerts enabled' : 'All alerts paused'}
+            value={edit.masterEnabled}
+            onToggle={() =>
+              setEdit((current) => ({ ...current, masterEnabled: !current.masterEnabled }))
+            }
+          />
+        </View>
+
+        <View style={[card, { paddingTop: spacing.lg }]}>
+          <AppText variant="captionBold" tone="muted" caps>
+            NOTIFICATION CATEGORIES
+          </AppText>
+          {CATEGORY_ROWS.map((row) => (
+            <SwitchRow
+              key={row.key}
+              icon={row.icon}
+              iconColor={row.iconColor}
+              tileColor={row.tileColor}
+              title={row.title}
+              caption={row.description}
+              value={edit.categories[row.key] === true}
+              onToggle={() =>
+                setEdit((current) => ({
+                  ...current,
+                  categories: toggleCategory(current.categories, row.key),
+                }))
+              }
+            />
+          ))}
+        </View>
+
+        <View style={[card, { paddingBottom: spacing.lg }]}>
+          <SwitchRow
+            icon="volume-off"
+            iconColor="onSurfaceVariant"
+            tileColor="surfaceContainerHigh"
+            title="Quiet Hours"
+            caption="Silence alerts during set hours"
+            value={edit.quietHoursEnabled}
+            onToggle={() =>
+              setEdit((current) => ({ ...current, quietHoursEnabled: !current.quietHoursEnabled }))
+            }
+          />
+          <View style={[styles.row, { gap: spacing.md }]}>
+            <TimeBox
+              label="From"
+              time={edit.quietHoursStart}
+              onPress={() => void pickTime('quietHoursStart')}
+            />
+            <TimeBox
+              label="To"
+              time={edit.quietHoursEnd}
+              onPress={() => void pickTime('quietHoursEnd')}
+            />
+          </View>
+        </View>
+      </ScrollView>
+
+      <View
+        style={{
+          paddingHorizontal: metrics.screenGutter,
+          paddingTop: spacing.md,
+          paddingBottom: Math.max(insets.bottom, 24),
+          backgroundColor: colors.background,
+        }}
+      >
+        <Button variant="filled" onPress={onSave} style={styles.save}>
+          {save.isPending ? 'Saving…' : 'Save Preferences'}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: 16 },
+  tile: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  timeBox: { flex: 1 },
+  save: { minHeight: 56 },
+});
