@@ -1,0 +1,252 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openDateTimePicker } from '@/platform/dateTimePicker';
+import { pickDocument } from '@/platform/documentPicker';
+import { isApiError } from '@/server/apiError';
+import { useProfileQuery } from '@/server/profile';
+import { useTheme } from '@/theme';
+import { AppSwitch, AppText, Button, Dropdown, Input } from '@/ui';
+import { toast } from '@/ui/toast';
+
+import { localDayKey, pickerStart, workingDayTotal, workingDaysText } from '../dates';
+import { useApplyLeave } from '../hooks';
+import { LEAVE_APPLY_OPTIONS } from '../labels';
+import type { LeaveType } from '../types';
+import { DateField } from './DateField';
+import {
+  checkDraft,
+  EMPTY_DRAFT,
+  effectiveTo,
+  isOnProbation,
+  type LeaveDraft,
+  PROBATION_NOTICE,
+  SUBMITTED,
+} from './form';
+import { ProofBox } from './ProofBox';
+
+export const PROFILE_TAB = '/(tabs)/profile';
+const PROOF_TYPES = ['application/pdf', 'image/*'];
+
+function close() {
+  // Opened by its address (a reload on the web), there is nothing to go back to.
+  if (router.canGoBack()) router.back();
+  else router.replace(PROFILE_TAB);
+}
+
+export function LeaveApplyScreen() {
+  const { colors, radius, metrics } = useTheme();
+  const insets = useSafeAreaInsets();
+  const profile = useProfileQuery();
+  const applyLeave = useApplyLeave();
+  const [draft, setDraft] = useState<LeaveDraft>(EMPTY_DRAFT);
+  // A press that lands before the running flag has been drawn must not send twice.
+  const sending = useRef(false);
+  // One dialog at a time; a second tap while one is open is ignored.
+  const pickerOpen = useRef(false);
+
+  const update = (patch: Partial<LeaveDraft>) => setDraft((current) => ({ ...current, ...patch }));
+
+  const onProbation = isOnProbation(profile.data);
+  const shownTo = effectiveTo(draft);
+  const total = workingDayTotal(draft.from, draft.to, draft.halfDay);
+
+  const pickDate = async (field: 'from' | 'to') => {
+    if (pickerOpen.current) return;
+    pickerOpen.current = true;
+    try {
+      const picked = await openDateTimePicker({
+        value: pickerStart(draft[field], new Date()),
+        mode: 'date',
+      });
+      if (picked) update({ [field]: localDayKey(picked) });
+    } finally {
+      pickerOpen.current = false;
+    }
+  };
+
+  const handleDocumentPick = async () => {
+    try {
+      const picked = await pickDocument({ types: PROOF_TYPES });
+      if (picked) update({ proof: picked });
+    } catch (error) {
+      console.error('Error picking document:', error);
+    }
+  };
+
+  const handleSubmit = async () => {
+    if (sending.current) return;
+    const check = checkDraft(draft, onProbation);
+    if (!check.ok) {
+      toast.error(check.message);
+      return;
+    }
+    sending.current = true;
+    try {
+      await applyLeave.mutateAsync(check.application);
+    } catch (error) {
+      // The client has shown its toast for a failed request; a proof that could
+      // not be read never reached it.
+      if (!isApiError(error)) {
+        toast.error(error instanceof Error ? error.message : 'Could not send the application');
+      }
+      return;
+    } finally {
+      sending.current = false;
+    }
+    toast.success(SUBMITTED);
+    close();
+  };
+
+  const card = { backgroundColor: colors.surface, borderRadius: radius.lg };
+
+  return (
+    <View
+      style={[
+        styles.screen,
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top + 8,
+          paddingHorizontal: metrics.screenGutter,
+        },
+      ]}
+    >
+      <Button
+        onPress={close}
+        icon={<MaterialCommunityIcons name="close" size={20} color={colors.onPrimary} />}
+      >
+        Cancel Application
+      </Button>
+      <KeyboardAwareScrollView
+        testID="leave-apply-form"
+        style={styles.grow}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        bottomOffset={insets.bottom + 16}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={[styles.card, card]}>
+          <AppText variant="titleBold">Leave Application</AppText>
+
+          {onProbation ? (
+            <View
+              testID="probation-notice"
+              style={[
+                styles.notice,
+                { backgroundColor: colors.errorContainer, borderRadius: radius.sm },
+              ]}
+            >
+              <AppText variant="label" weight="700" tone="danger">
+                {PROBATION_NOTICE}
+              </AppText>
+            </View>
+          ) : null}
+
+          <Dropdown
+            label="LEAVE TYPE"
+            placeholder="Annual / Sick / Casual / Medical..."
+            options={LEAVE_APPLY_OPTIONS}
+            value={draft.type ?? undefined}
+            onSelect={(value) => update({ type: value as LeaveType })}
+          />
+
+          <View style={styles.row}>
+            <DateField
+              testID="from-date"
+              label="FROM DATE "
+              value={draft.from}
+              onPress={() => void pickDate('from')}
+            />
+            <DateField
+              testID="to-date"
+              label="TO DATE "
+              value={shownTo}
+              disabled={draft.halfDay}
+              onPress={() => void pickDate('to')}
+            />
+          </View>
+
+          <View style={styles.halfDay}>
+            <View style={styles.grow}>
+              <AppText variant="captionBold" tone="muted" caps>
+                HALF DAY
+              </AppText>
+              <AppText variant="caption" tone="muted">
+                Counts as 0.5 day on the From date
+              </AppText>
+            </View>
+            <AppSwitch
+              value={draft.halfDay}
+              onValueChange={(halfDay) => update({ halfDay })}
+              accessibilityLabel="Half day"
+            />
+          </View>
+
+          {total !== null ? (
+            <View
+              testID="leave-total"
+              style={[
+                styles.total,
+                { backgroundColor: colors.surfaceContainer, borderRadius: radius.md },
+              ]}
+            >
+              <AppText variant="captionBold" tone="muted" caps>
+                TOTAL LEAVE
+              </AppText>
+              <AppText variant="titleBold" tone={total === 0 ? 'danger' : 'default'}>
+                {workingDaysText(total)}
+              </AppText>
+              {total === 0 ? (
+                <AppText variant="caption" tone="danger">
+                  {draft.halfDay
+                    ? 'The From date is a weekend.'
+                    : 'Selected range falls on weekends only.'}
+                </AppText>
+              ) : null}
+            </View>
+          ) : null}
+
+          <Input
+            label="REASON"
+            placeholder="Describe reason for leave"
+            value={draft.reason}
+            onChangeText={(reason) => update({ reason })}
+            multiline
+            accessibilityLabel="Reason"
+            style={styles.reason}
+          />
+
+          <ProofBox
+            fileName={draft.proof?.name ?? null}
+            onPress={() => void handleDocumentPick()}
+          />
+
+          <Button
+            onPress={() => void handleSubmit()}
+            loading={applyLeave.isPending}
+            disabled={onProbation}
+          >
+            Submit Application
+          </Button>
+        </View>
+      </KeyboardAwareScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  grow: { flex: 1 },
+  content: { paddingTop: 16 },
+  card: { padding: 16, gap: 16 },
+  notice: { padding: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  halfDay: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  total: { padding: 12, gap: 2 },
+  reason: { minHeight: 96, textAlignVertical: 'top' },
+});

@@ -1,0 +1,54 @@
+import { appendDocument } from '@/platform/documentPicker';
+import { api } from '@/server/clients';
+
+import type { LeaveApplication, LeaveBalance, LeaveRequest, LeaveTypeInfo } from './types';
+
+interface ReadOptions {
+  /** Cancels the request, e.g. when the query is cancelled at sign-out. */
+  signal?: AbortSignal;
+}
+
+const UNKNOWN_TYPE = 'application/octet-stream';
+
+/** The application as a multipart form: the five text parts in order, then the proof if any. */
+export async function leaveApplicationForm(application: LeaveApplication): Promise<FormData> {
+  const form = new FormData();
+  form.append('type', application.type);
+  form.append('from', application.from);
+  form.append('to', application.to);
+  form.append('reason', application.reason);
+  form.append('halfDay', application.halfDay ? 'true' : 'false');
+  if (application.proof) {
+    await appendDocument(form, 'proof', {
+      uri: application.proof.uri,
+      name: application.proof.name,
+      type: application.proof.mimeType || UNKNOWN_TYPE,
+    });
+  }
+  return form;
+}
+
+export const leaveService = {
+  async types(options: ReadOptions = {}): Promise<LeaveTypeInfo[]> {
+    const response = await api.get<LeaveTypeInfo[]>('/leave/types', { signal: options.signal });
+    return response.data;
+  },
+
+  async balance(options: ReadOptions = {}): Promise<LeaveBalance[]> {
+    const response = await api.get<LeaveBalance[]>('/leave/balance', { signal: options.signal });
+    return response.data;
+  },
+
+  async requests(options: ReadOptions = {}): Promise<LeaveRequest[]> {
+    const response = await api.get<LeaveRequest[]>('/leave/requests', { signal: options.signal });
+    return response.data;
+  },
+
+  async apply(application: LeaveApplication): Promise<LeaveRequest> {
+    const form = await leaveApplicationForm(application);
+    const response = await api.post<LeaveRequest>('/leave/requests', form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    return response.data;
+  },
+};
