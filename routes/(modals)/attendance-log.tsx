@@ -1,0 +1,5 @@
+import { AttendanceLogScreen } from '@/attendance/log/AttendanceLogScreen';
+
+export default function AttendanceLogRoute() {
+  return <AttendanceLogScreen />;
+}
