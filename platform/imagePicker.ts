@@ -7,6 +7,16 @@ export interface PickedImage {
   height: number;
   mimeType?: string;
   fileName?: string | null;
+  /** Bytes, when the picker reports them. */
+  fileSize?: number;
+  /** The browser's own file (web build only): a blob: address cannot be sent by reference. */
+  file?: Blob;
+}
+
+/** A permission as the system reports it; `canAskAgain` false means only the settings page can grant it. */
+export interface PermissionAnswer {
+  granted: boolean;
+  canAskAgain: boolean;
 }
 
 export interface CaptureOptions {
@@ -24,8 +34,15 @@ function first(result: ImagePicker.ImagePickerResult): PickedImage | null {
     height: asset.height,
     mimeType: asset.mimeType,
     fileName: asset.fileName,
+    fileSize: asset.fileSize,
+    file: asset.file,
   };
 }
+
+const answer = ({ granted, canAskAgain }: ImagePicker.PermissionResponse): PermissionAnswer => ({
+  granted,
+  canAskAgain,
+});
 
 const pickerOptions = (options: CaptureOptions): ImagePicker.ImagePickerOptions => ({
   mediaTypes: ['images'],
@@ -38,6 +55,10 @@ export const imagePicker = {
   requestCameraPermission: async () => (await ImagePicker.requestCameraPermissionsAsync()).granted,
   requestLibraryPermission: async () =>
     (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted,
+  cameraPermission: async () => answer(await ImagePicker.getCameraPermissionsAsync()),
+  askCameraPermission: async () => answer(await ImagePicker.requestCameraPermissionsAsync()),
+  libraryPermission: async () => answer(await ImagePicker.getMediaLibraryPermissionsAsync()),
+  askLibraryPermission: async () => answer(await ImagePicker.requestMediaLibraryPermissionsAsync()),
   /** The camera; null when the employee cancels. */
   takePhoto: async (options: CaptureOptions) =>
     first(await ImagePicker.launchCameraAsync(pickerOptions(options))),

@@ -1,14 +1,230 @@
-import { defineDomain } from '../domain';
-import { deviceSettings } from '../employees';
+import { createHash, randomBytes } from 'node:crypto';
 
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import { defineDomain } from '../domain';
+import { deviceSettings, type EmployeeProfile } from '../employees';
+import { badRequest, conflict, HttpError, notFound } from '../errors';
+import { parse } from '../validate';
+
+// Where the server is mounted; avatar addresses are absolute so an image view can load them.
+const API_PREFIX = '/api/v1/mobile';
+
+export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+
+const CONTACT_NUMBER = /^\+?[0-9]{7,20}$/;
+
+/**
+ * Exactly empty clears the number; otherwise an optional "+" and 7 to 20 digits,
+ * blanks around allowed. Blanks alone are no number.
+ */
+const contactNumber = (message: string) =>
+  z
+    .string({ error: message })
+    .refine((value) => value === '' || CONTACT_NUMBER.test(value.trim()), message)
+    .transform((value) => value.trim());
+
+const profileChange = z
+  .object({
+    phone: contactNumber('Phone number can only contain digits and an optional leading +'),
+    emergencyContact: contactNumber(
+      'Emergency contact can only contain digits and an optional leading +',
+    ),
+  })
+  .partial()
+  // Name, e-mail and the rest belong to the company's records, not to this call.
+  .strict();
+
+type ImageKind = 'image/jpeg' | 'image/png' | 'image/webp';
+const ACCEPTED_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp'];
+
+/** The picture format by its first bytes, whatever the client declared. */
+export function imageKind(bytes: Buffer): ImageKind | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+    return 'image/jpeg';
+  }
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex'))) {
+    return 'image/png';
+  }
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return 'image/webp';
+  }
+  return null;
+}
+
+interface StoredAvatar {
+  employeeId: string;
+  fileName: string;
+  mimeType: ImageKind;
+  bytes: Buffer;
+  sha256: string;
+}
+
+interface UsersState {
+  /** Uploaded pictures by the key in their address. */
+  avatars: Map<string, StoredAvatar>;
+}
+
+function createUsersState(): UsersState {
+  const state: UsersState = { avatars: new Map() };
+  // The control interface shows the pictures without their bytes.
+  Object.defineProperty(state, 'toJSON', {
+    enumerable: false,
+    value: () => ({
+      avatars: [...state.avatars].map(([key, { bytes, ...avatar }]) => ({
+        key,
+        ...avatar,
+        size: bytes.length,
+      })),
+    }),
+  });
+  return state;
+}
+
+function avatarUrl(request: FastifyRequest, key: string): string {
+  const host = request.headers.host ?? '127.0.0.1';
+  return `${request.protocol}://${host}${API_PREFIX}/avatars/${key}`;
+}
+
+interface ReceivedFile {
+  name: string;
+  fileName: string;
+  mimeType: string;
+  bytes: Buffer;
+}
+
+/** The parts of an avatar upload; a file over the limit stops the read at the limit. */
+async function readAvatarParts(request: FastifyRequest) {
+  if (!request.isMultipart()) throw badRequest('Expected a multipart/form-data body');
+  const files: ReceivedFile[] = [];
+  const fields: string[] = [];
+  try {
+    for await (const part of request.parts({ limits: { fileSize: AVATAR_MAX_BYTES } })) {
+      if (part.type === 'file') {
+        files.push({
+          name: part.fieldname,
+          fileName: part.filename,
+          mimeType: part.mimetype,
+          bytes: await part.toBuffer(),
+        });
+      } else {
+        fields.push(part.fieldname);
+      }
+    }
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new HttpError(413, 'Image must be smaller than 5MB', 'PAYLOAD_TOO_LARGE');
+    }
+    throw error;
+  }
+  return { files, fields };
+}
+
+function pendingPhone(profile: EmployeeProfile) {
+  const entry = profile.verification?.phone;
+  return entry?.status === 'PENDING' ? entry : undefined;
+}
+
+/** The signed-in employee's own record: reading it, contact changes and the avatar. */
 export const usersDomain = defineDomain({
   name: 'users',
-  createState: () => ({}),
+  createState: createUsersState,
   routes(app, ctx) {
     app.get<{ Querystring: { deviceId?: string } }>('/users/me', async (request) => {
       const employee = await ctx.requireEmployee(request);
       const deviceId = request.query.deviceId || undefined;
       return { ...employee.profile, deviceSettings: deviceSettings(employee, deviceId) };
+    });
+
+    // The emergency contact changes at once; a new phone number waits for the
+    // company's review as a pending entry, and only one review is open at a time.
+    app.patch('/users/me', async (request) => {
+      const employee = await ctx.requireEmployee(request);
+      const change = parse(profileChange, request.body);
+      const profile = employee.profile;
+      const currentPhone = profile.phone ?? '';
+      const pending = pendingPhone(profile);
+      const phoneChanges = change.phone !== undefined && change.phone !== currentPhone;
+
+      if (phoneChanges && pending && pending.requestedValue !== change.phone) {
+        throw conflict('A phone number change is already awaiting review', 'VERIFICATION_PENDING');
+      }
+      if (phoneChanges && !pending) {
+        profile.verification = {
+          ...profile.verification,
+          phone: {
+            status: 'PENDING',
+            requestedValue: change.phone!,
+            currentValue: currentPhone,
+            requestedAt: ctx.now().toISOString(),
+            reviewedAt: null,
+            reviewedBy: null,
+            rejectionReason: null,
+          },
+        };
+      }
+      if (change.emergencyContact !== undefined) profile.emergencyContact = change.emergencyContact;
+      return profile;
+    });
+
+    app.post('/users/me/avatar', async (request) => {
+      const employee = await ctx.requireEmployee(request);
+      const { files, fields } = await readAvatarParts(request);
+      ctx.logBody(request, {
+        fields,
+        files: files.map(({ bytes, ...file }) => ({ ...file, size: bytes.length })),
+      });
+
+      const unexpected = [
+        ...fields.map((name) => ({ path: name, message: 'Unexpected field' })),
+        ...files
+          .filter((file) => file.name !== 'image')
+          .map((file) => ({ path: file.name, message: 'Unexpected file' })),
+      ];
+      if (unexpected.length) throw badRequest('Invalid form fields', unexpected);
+      const images = files.filter((file) => file.name === 'image');
+      if (images.length !== 1) {
+        throw badRequest('Validation failed', [
+          { path: 'image', message: images.length ? 'Send one image' : 'Image is required' },
+        ]);
+      }
+      const [image] = images;
+      const kind = imageKind(image.bytes);
+      if (!ACCEPTED_TYPES.includes(image.mimeType) || !kind) {
+        throw badRequest('Validation failed', [
+          { path: 'image', message: 'Unsupported file type. Please use JPEG, PNG, or WebP.' },
+        ]);
+      }
+
+      const { avatars } = ctx.state();
+      for (const [key, avatar] of avatars) {
+        if (avatar.employeeId === employee.profile.id) avatars.delete(key);
+      }
+      const key = randomBytes(16).toString('hex');
+      avatars.set(key, {
+        employeeId: employee.profile.id,
+        fileName: image.fileName,
+        mimeType: kind,
+        bytes: image.bytes,
+        sha256: createHash('sha256').update(image.bytes).digest('hex'),
+      });
+      employee.profile.avatarUrl = avatarUrl(request, key);
+      return { avatarUrl: employee.profile.avatarUrl };
+    });
+
+    // Read by image views, which send no bearer token; the key is not guessable.
+    app.get<{ Params: { key: string } }>('/avatars/:key', async (request, reply) => {
+      const avatar = ctx.state().avatars.get(request.params.key);
+      if (!avatar) throw notFound('Avatar not found');
+      return reply
+        .header('cache-control', 'private, max-age=86400')
+        .type(avatar.mimeType)
+        .send(avatar.bytes);
     });
   },
 });

@@ -1,0 +1,5 @@
+import { ProfileScreen } from '@/self-service/profile/ProfileScreen';
+
+export default function ProfileRoute() {
+  return <ProfileScreen />;
+}

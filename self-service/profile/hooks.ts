@@ -1,0 +1,56 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
+import type { ApiError } from '@/server/apiError';
+import { authKeys } from '@/server/authKeys';
+import type { UserProfile } from '@/server/types';
+import { toast } from '@/ui/toast';
+
+import { expectedProfile } from './fields';
+import { updateProfile, uploadAvatar } from './service';
+import type { ProfileUpdate } from './types';
+
+interface Rollback {
+  previous: UserProfile | undefined;
+}
+
+/**
+ * The profile update shows its expected result at once and takes it back when
+ * the request fails; either way the profile is fetched again, so the server's
+ * view has the last word.
+ */
+export function useUpdateProfileMutation() {
+  const client = useQueryClient();
+  return useMutation<unknown, ApiError, ProfileUpdate, Rollback>({
+    mutationFn: updateProfile,
+    onMutate: async (update) => {
+      // A fetch already on its way must not land on top of the expected copy.
+      await client.cancelQueries({ queryKey: authKeys.me() });
+      const previous = client.getQueryData<UserProfile>(authKeys.me());
+      if (previous) {
+        client.setQueryData(authKeys.me(), expectedProfile(previous, update, new Date()));
+      }
+      return { previous };
+    },
+    onSuccess: () => {
+      toast.success('Profile update requested');
+    },
+    onError: (_error, _update, rollback) => {
+      if (rollback?.previous) client.setQueryData(authKeys.me(), rollback.previous);
+    },
+    onSettled: () => {
+      void client.invalidateQueries({ queryKey: authKeys.me() });
+    },
+  });
+}
+
+/** Uploads a new avatar; the profile is fetched again for its new address. */
+export function useUploadAvatarMutation() {
+  const client = useQueryClient();
+  return useMutation<void, ApiError, FormData>({
+    mutationFn: uploadAvatar,
+    onSuccess: () => {
+      toast.success('Avatar updated successfully');
+      void client.invalidateQueries({ queryKey: authKeys.me() });
+    },
+  });
+}
