@@ -1,4 +1,4 @@
-import './nativeFormData';
+import '@/test/nativeFormData';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';

@@ -1,5 +1,5 @@
 /** @timezone America/Los_Angeles */
-import './nativeFormData';
+import '@/test/nativeFormData';
 
 import { screen, waitFor, within } from '@testing-library/react-native';
 

@@ -1,4 +1,4 @@
-import './nativeFormData';
+import '@/test/nativeFormData';
 
 import * as DocumentPicker from 'expo-document-picker';
 

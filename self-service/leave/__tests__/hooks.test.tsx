@@ -1,4 +1,4 @@
-import './nativeFormData';
+import '@/test/nativeFormData';
 
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';

@@ -1,4 +1,4 @@
-import './nativeFormData';
+import '@/test/nativeFormData';
 
 import { ApiError } from '@/server/apiError';
 

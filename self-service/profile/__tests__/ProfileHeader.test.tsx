@@ -1,5 +1,5 @@
 // First, so that the HTTP client finds the phone's FormData when it loads.
-import { partsOf } from './nativeFormData';
+import { partsOf } from '@/test/nativeFormData';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
