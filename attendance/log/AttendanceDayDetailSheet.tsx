@@ -23,7 +23,7 @@ export interface AttendanceDayDetailSheetProps {
 
 const hasValue = (text: string | null | undefined) => typeof text === 'string' && text !== '';
 
-interface LineSpec {
+interface LineProps {
   label: string;
   value: string;
   tone?: string;
@@ -33,7 +33,7 @@ interface LineSpec {
 function dayLines(day: AttendanceDay, colors: { warning: string; success: string }) {
   const shift = day.scheduledShift;
   const punchedIn = hasValue(day.punchedInAt);
-  const lines: LineSpec[] = [
+  const lines: LineProps[] = [
     {
       label: 'Scheduled shift',
       value: shift
@@ -114,7 +114,7 @@ export function AttendanceDayDetailSheet({ day, onClose }: AttendanceDayDetailSh
   );
 }
 
-function Line({ label, value, tone }: LineSpec) {
+function Line({ label, value, tone }: LineProps) {
   const { spacing } = useTheme();
   return (
     <View testID={`line-${label}`} style={[styles.line, { gap: spacing.md }]}>
