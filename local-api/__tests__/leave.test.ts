@@ -202,6 +202,7 @@ describe('POST /leave/requests', () => {
   it.each([
     ['a proof that is neither a PDF nor an image', 'notes.txt', 'text/plain', 'hello'],
     ['an empty proof', 'empty.pdf', 'application/pdf', ''],
+    ['a proof of unreported type that is neither', 'notes', 'application/octet-stream', 'hello'],
   ])('refuses %s', async (_case, fileName, mimeType, content) => {
     const priya = await session(app);
     const res = await priya.apply([
@@ -210,6 +211,23 @@ describe('POST /leave/requests', () => {
     ]);
     expect(res.status).toBe(400);
     expect(res.body.errors).toEqual([expect.objectContaining({ path: 'proof' })]);
+  });
+
+  it.each([
+    ['a PDF', Buffer.from('%PDF-1.4\nscan\n%%EOF\n'), 'application/pdf'],
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'image/jpeg'],
+    ['a PNG', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'image/png'],
+  ])('takes %s sent without a known type and serves it as one', async (_case, bytes, type) => {
+    const priya = await session(app);
+    const res = await priya.apply([
+      ...application(),
+      ['proof', bytes, 'scan', 'application/octet-stream'],
+    ]);
+    expect(res.status).toBe(201);
+    const url = new URL(res.body.proofUrl as string);
+    const own = await app.inject({ method: 'GET', url: url.pathname, headers: priya.headers });
+    expect(own.headers['content-type']).toMatch(new RegExp(`^${type}`));
+    expect(Buffer.compare(own.rawPayload, bytes)).toBe(0);
   });
 
   it('refuses unknown and repeated parts', async () => {

@@ -331,6 +331,26 @@ const applicationFields = z.object({
 const isProofType = (mimeType: string) =>
   mimeType === 'application/pdf' || /^image\/[\w.+-]+$/.test(mimeType);
 
+const UNKNOWN_TYPE = 'application/octet-stream';
+
+const SIGNATURES: [type: string, bytes: number[]][] = [
+  ['application/pdf', [0x25, 0x50, 0x44, 0x46, 0x2d]],
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
+];
+
+/**
+ * The app sends a document whose type the picker did not report as
+ * octet-stream; such a proof is taken by what its first bytes show.
+ */
+function proofType(mimeType: string, bytes: Buffer): string | null {
+  if (isProofType(mimeType)) return mimeType;
+  if (mimeType !== UNKNOWN_TYPE) return null;
+  const match = SIGNATURES.find(([, signature]) => signature.every((b, i) => bytes[i] === b));
+  return match ? match[0] : null;
+}
+
 // ---------------------------------------------------------------------------
 // Routes
 
@@ -412,8 +432,9 @@ export const leaveDomain = defineDomain<LeaveState>({
           { path: 'to', message: 'A half day starts and ends on the same day' },
         ]);
       }
+      const storedType = proof ? proofType(proof.mimeType, proof.bytes) : null;
       if (proof) {
-        if (!isProofType(proof.mimeType)) {
+        if (!storedType) {
           throw badRequest('Validation failed', [
             { path: 'proof', message: 'Proof must be a PDF or an image' },
           ]);
@@ -455,7 +476,7 @@ export const leaveDomain = defineDomain<LeaveState>({
           key: proofKey,
           employeeId: employee.profile.id,
           fileName: proof.fileName,
-          mimeType: proof.mimeType,
+          mimeType: storedType ?? proof.mimeType,
           size: proof.bytes.length,
           sha256: sha256(proof.bytes),
           bytes: proof.bytes,
