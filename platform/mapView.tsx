@@ -61,7 +61,8 @@ const maps = loadMaps();
 const NativeMap = maps?.default as ComponentType<Maps.MapViewProps> | undefined;
 
 /** Whether this build can draw a map; settled once when the app loads. */
-export const mapAvailable = typeof NativeMap === 'function' || typeof NativeMap === 'object';
+export const mapAvailable =
+  NativeMap != null && (typeof NativeMap === 'function' || typeof NativeMap === 'object');
 
 function parseStyle(text: string | undefined): Maps.MapStyleElement[] | undefined {
   if (!text) return undefined;

@@ -54,6 +54,15 @@ describe('the phone seam', () => {
     expect(toJSON()).toBeNull();
   });
 
+  it.each([
+    ['no default export', { __esModule: true, Circle: () => null }],
+    ['a null default export', { __esModule: true, default: null }],
+  ])('reports no map when the library loads but offers %s', (_case, library) => {
+    const seam = loadSeam(() => library);
+    expect(seam.mapAvailable).toBe(false);
+    expect(render(<seam.MapView {...SHAPES} />).toJSON()).toBeNull();
+  });
+
   it('hands the library a Google map that never shows the device and the parsed style', () => {
     const drawn: Record<string, unknown>[] = [];
     const shape =
