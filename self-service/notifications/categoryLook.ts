@@ -10,14 +10,14 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 /** Amber of "system" alerts: the same in both schemes. */
 export const SYSTEM_AMBER = '#F59E0B';
 
-interface CategorySpec {
+interface CategoryStyle {
   icon: IconName;
   /** A theme role, or a fixed colour. */
   disc: ColorRole | `#${string}`;
   strip: ColorRole | `#${string}`;
 }
 
-export const CATEGORY_LOOK: Readonly<Record<FeedCategory, CategorySpec>> = {
+export const CATEGORY_LOOK: Readonly<Record<FeedCategory, CategoryStyle>> = {
   payroll: { icon: 'currency-usd', disc: 'success', strip: 'primary' },
   leave: { icon: 'file-document-outline', disc: 'secondary', strip: 'primary' },
   system: { icon: 'bell', disc: SYSTEM_AMBER, strip: SYSTEM_AMBER },
@@ -29,13 +29,17 @@ export interface CategoryLook {
   strip: string;
 }
 
-const resolve = (colour: CategorySpec['disc'], colors: ColorPalette) =>
+const resolve = (colour: CategoryStyle['disc'], colors: ColorPalette) =>
   colour.startsWith('#') ? colour : colors[colour as ColorRole];
 
 /** Icon and colours of a card; a category the app does not know looks like "system". */
 export function categoryLook(category: string, colors: ColorPalette): CategoryLook {
-  const spec = Object.prototype.hasOwnProperty.call(CATEGORY_LOOK, category)
+  const style = Object.prototype.hasOwnProperty.call(CATEGORY_LOOK, category)
     ? CATEGORY_LOOK[category as FeedCategory]
     : CATEGORY_LOOK.system;
-  return { icon: spec.icon, disc: resolve(spec.disc, colors), strip: resolve(spec.strip, colors) };
+  return {
+    icon: style.icon,
+    disc: resolve(style.disc, colors),
+    strip: resolve(style.strip, colors),
+  };
 }
