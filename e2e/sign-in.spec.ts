@@ -8,6 +8,10 @@ const PRIYAS_LEAD = 'Aarogya Family Clinic';
 
 const bodyOf = <T>(request: LoggedRequest) => request.body as T;
 
+// Well under the client's 300 s refresh margin, so every request refreshes first,
+// yet long enough that a token cannot expire on its way (exp counts whole seconds).
+const SHORT_TOKEN_SECONDS = 10;
+
 /** Moves inside the running app, as a link would: a reload would end the session. */
 async function openInApp(page: Page, path: string) {
   await page.evaluate((to) => {
@@ -19,7 +23,7 @@ async function openInApp(page: Page, path: string) {
 
 /**
  * Ends the session as a refused token refresh does: every request first
- * refreshes its one-second token, and the server now refuses the refresh.
+ * refreshes its short-lived token, and the server now refuses the refresh.
  */
 async function refuseRefreshes(api: LocalApi) {
   await api.fault({
@@ -78,7 +82,7 @@ test('after the session ends, a wrong PIN clears the dots with the server’s me
   page,
   api,
 }) => {
-  await api.setConfig({ accessTokenTtlSeconds: 1 });
+  await api.setConfig({ accessTokenTtlSeconds: SHORT_TOKEN_SECONDS });
   await signInByEmail(page, DEMO, { pin: '2468' });
 
   await refuseRefreshes(api);
@@ -124,7 +128,7 @@ test('the next employee on the phone sees none of the previous one’s cached an
   page,
   api,
 }) => {
-  await api.setConfig({ accessTokenTtlSeconds: 1 });
+  await api.setConfig({ accessTokenTtlSeconds: SHORT_TOKEN_SECONDS });
   await signInByEmail(page, DEMO, { pin: null });
   await tabBar(page, 'Leads').click();
   await expect(page.getByText(PRIYAS_LEAD)).toBeVisible();
