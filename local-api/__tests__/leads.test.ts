@@ -1,11 +1,8 @@
 import { createHash } from 'node:crypto';
 
 import { buildLocalApi } from '../app';
-import { DEMO_PASSWORD } from '../employees';
 import { greyJpeg, placeName } from '../routes/leads';
-
-const P = '/api/v1/mobile';
-type App = Awaited<ReturnType<typeof buildLocalApi>>;
+import { type App, bearerHeaders, multipart, P, type Part, postMultipart } from './support';
 
 const PRIYA = 'priya.nair@ferund.test';
 const ARJUN = 'arjun.mehta@ferund.test';
@@ -19,30 +16,8 @@ function jpegBytes(size = 64 * 1024): Buffer {
   return bytes;
 }
 
-type Part = [name: string, value: string] | [name: string, file: Buffer, fileName: string];
-
-async function multipart(parts: Part[]) {
-  const form = new FormData();
-  for (const part of parts) {
-    if (part.length === 2) form.append(part[0], part[1]);
-    else form.append(part[0], new Blob([new Uint8Array(part[1])], { type: 'image/jpeg' }), part[2]);
-  }
-  const encoded = new Response(form);
-  return {
-    payload: Buffer.from(await encoded.arrayBuffer()),
-    contentType: encoded.headers.get('content-type')!,
-  };
-}
-
 async function session(app: App, email = PRIYA, zone?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `${P}/auth/login`,
-    payload: { email, password: DEMO_PASSWORD, deviceId: 'dev-1' },
-  });
-  const { token } = res.json() as { token: string };
-  const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-  if (zone) headers['x-timezone'] = zone;
+  const headers = await bearerHeaders(app, email, zone);
   const call = async (method: 'GET' | 'PATCH', path: string, payload?: object) => {
     const r = await app.inject({ method, url: `${P}${path}`, headers, payload });
     return { status: r.statusCode, body: r.body ? r.json() : undefined };
@@ -51,16 +26,7 @@ async function session(app: App, email = PRIYA, zone?: string) {
     headers,
     get: (path: string) => call('GET', path),
     patch: (path: string, payload: object) => call('PATCH', path, payload),
-    upload: async (path: string, parts: Part[]) => {
-      const { payload, contentType } = await multipart(parts);
-      const r = await app.inject({
-        method: 'POST',
-        url: `${P}${path}`,
-        headers: { ...headers, 'content-type': contentType },
-        payload,
-      });
-      return { status: r.statusCode, body: r.json() };
-    },
+    upload: (path: string, parts: Part[]) => postMultipart(app, path, headers, parts),
   };
 }
 

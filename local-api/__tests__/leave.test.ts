@@ -1,54 +1,21 @@
 import { createHash } from 'node:crypto';
 
 import { buildLocalApi } from '../app';
-import { DEMO_PASSWORD } from '../employees';
 import { addDays, companyDay, PROBATION_MESSAGE, weekdaysBetween } from '../routes/leave';
-
-const P = '/api/v1/mobile';
-type App = Awaited<ReturnType<typeof buildLocalApi>>;
+import { type App, bearerHeaders, P, type Part, postMultipart } from './support';
 
 const PRIYA = 'priya.nair@ferund.test';
 const ARJUN = 'arjun.mehta@ferund.test';
 
-type Part =
-  [name: string, value: string] | [name: string, file: Buffer, fileName: string, mimeType: string];
-
-async function multipart(parts: Part[]) {
-  const form = new FormData();
-  for (const part of parts) {
-    if (part.length === 2) form.append(part[0], part[1]);
-    else form.append(part[0], new Blob([new Uint8Array(part[1])], { type: part[3] }), part[2]);
-  }
-  const encoded = new Response(form);
-  return {
-    payload: Buffer.from(await encoded.arrayBuffer()),
-    contentType: encoded.headers.get('content-type')!,
-  };
-}
-
 async function session(app: App, email = PRIYA) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `${P}/auth/login`,
-    payload: { email, password: DEMO_PASSWORD, deviceId: 'dev-1' },
-  });
-  const headers = { authorization: `Bearer ${(res.json() as { token: string }).token}` };
+  const headers = await bearerHeaders(app, email);
   return {
     headers,
     get: async (path: string) => {
       const r = await app.inject({ method: 'GET', url: `${P}${path}`, headers });
       return { status: r.statusCode, body: r.json(), raw: r };
     },
-    apply: async (parts: Part[]) => {
-      const { payload, contentType } = await multipart(parts);
-      const r = await app.inject({
-        method: 'POST',
-        url: `${P}/leave/requests`,
-        headers: { ...headers, 'content-type': contentType },
-        payload,
-      });
-      return { status: r.statusCode, body: r.json() };
-    },
+    apply: (parts: Part[]) => postMultipart(app, '/leave/requests', headers, parts),
   };
 }
 

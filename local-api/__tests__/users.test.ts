@@ -1,9 +1,6 @@
 import { buildLocalApi } from '../app';
-import { DEMO_PASSWORD } from '../employees';
 import { AVATAR_MAX_BYTES } from '../routes/users';
-
-const P = '/api/v1/mobile';
-type App = Awaited<ReturnType<typeof buildLocalApi>>;
+import { type App, bearerHeaders, multipart, P, type Part, postMultipart } from './support';
 
 const PRIYA = 'priya.nair@ferund.test';
 const ARJUN = 'arjun.mehta@ferund.test';
@@ -23,29 +20,8 @@ function picture(magic: Buffer, size = 2048): Buffer {
   return bytes;
 }
 
-type Part =
-  [name: string, value: string] | [name: string, bytes: Buffer, fileName: string, type: string];
-
-async function multipart(parts: Part[]) {
-  const form = new FormData();
-  for (const part of parts) {
-    if (part.length === 2) form.append(part[0], part[1]);
-    else form.append(part[0], new Blob([new Uint8Array(part[1])], { type: part[3] }), part[2]);
-  }
-  const encoded = new Response(form);
-  return {
-    payload: Buffer.from(await encoded.arrayBuffer()),
-    contentType: encoded.headers.get('content-type')!,
-  };
-}
-
 async function session(app: App, email = PRIYA) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `${P}/auth/login`,
-    payload: { email, password: DEMO_PASSWORD, deviceId: 'dev-1' },
-  });
-  const headers = { authorization: `Bearer ${(res.json() as { token: string }).token}` };
+  const headers = await bearerHeaders(app, email);
   return {
     headers,
     me: async () => (await app.inject({ method: 'GET', url: `${P}/users/me`, headers })).json(),
@@ -58,16 +34,7 @@ async function session(app: App, email = PRIYA) {
       });
       return { status: r.statusCode, body: r.json() };
     },
-    upload: async (parts: Part[]) => {
-      const { payload, contentType } = await multipart(parts);
-      const r = await app.inject({
-        method: 'POST',
-        url: `${P}/users/me/avatar`,
-        headers: { ...headers, 'content-type': contentType },
-        payload,
-      });
-      return { status: r.statusCode, body: r.json() };
-    },
+    upload: (parts: Part[]) => postMultipart(app, '/users/me/avatar', headers, parts),
   };
 }
 
