@@ -4,29 +4,12 @@ import type { ReactNode } from 'react';
 import { queryClient } from '@/server/queryClient';
 import { useSessionStore } from '@/server/session';
 import type { UserProfile } from '@/server/types';
+import { employee } from '@/test/fakes/employee';
 import { tokenExpiringIn } from '@/test/fakes/jwt';
 
 import type { SignInResponse } from '../types';
 
-export function employee(overrides: Partial<UserProfile> = {}): UserProfile {
-  return {
-    id: 'emp-1001',
-    name: 'Priya Raman Nair',
-    employeeId: 'FER-1001',
-    role: 'Senior Sales Executive',
-    phone: '+919812345670',
-    email: 'priya.nair@ferund.test',
-    avatarUrl: null,
-    emergencyContact: '+919812345671',
-    verification: {},
-    employment: {
-      confirmationStatus: 'confirmed',
-      employmentType: 'full_time',
-      joiningDate: '2025-04-01',
-    },
-    ...overrides,
-  };
-}
+export { employee };
 
 export const ARJUN = employee({
   id: 'emp-1002',

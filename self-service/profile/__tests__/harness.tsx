@@ -6,30 +6,13 @@ import { fakeServer, longLivedToken } from '@/attendance/__tests__/fakeServer';
 import { authKeys } from '@/server/authKeys';
 import { TokenManager } from '@/server/tokenManager';
 import type { UserProfile } from '@/server/types';
+import { employee } from '@/test/fakes/employee';
 import { renderWithTheme } from '@/test/renderWithTheme';
+
+export { employee };
 
 /** The route by which the profile query fetches (the device id is mocked to "dev-1"). */
 export const PROFILE_GET = 'GET /users/me?deviceId=dev-1';
-
-export function employee(overrides: Partial<UserProfile> = {}): UserProfile {
-  return {
-    id: 'emp-1001',
-    name: 'Priya Raman Nair',
-    employeeId: 'FER-1001',
-    role: 'Senior Sales Executive',
-    phone: '+919812345670',
-    email: 'priya.nair@ferund.test',
-    avatarUrl: null,
-    emergencyContact: '+919812345671',
-    verification: {},
-    employment: {
-      confirmationStatus: 'confirmed',
-      employmentType: 'full_time',
-      joiningDate: '2025-04-01',
-    },
-    ...overrides,
-  };
-}
 
 export const failure = { status: 500, data: { message: 'Server exploded', code: 'INTERNAL' } };
 
