@@ -8,11 +8,10 @@ import { type BiometricKind, biometrics } from '@/platform/biometrics';
 import { haptics } from '@/platform/haptics';
 import { getDeviceId } from '@/server/deviceId';
 import { useTheme } from '@/theme';
-import { AppSwitch, AppText, Button } from '@/ui';
+import { AppSwitch, AppText, Button, ModalHeader } from '@/ui';
 import { toast } from '@/ui/toast';
 
 import { biometricPublicKey, useBiometricSetupMutation } from './credentials';
-import { ModalHeader } from './ModalHeader';
 
 export const BIOMETRIC_PROMPT = {
   promptMessage: 'Ferund-One requires your permission to use biometrics to securely identify you.',

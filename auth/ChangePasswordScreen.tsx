@@ -6,11 +6,10 @@ import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { AppText, Button, Input, Screen } from '@/ui';
+import { AppText, Button, Input, ModalHeader, Screen } from '@/ui';
 import { toast } from '@/ui/toast';
 
 import { useChangePasswordMutation } from './credentials';
-import { ModalHeader } from './ModalHeader';
 import {
   type ChangePasswordFormInput,
   type ChangePasswordFormValues,

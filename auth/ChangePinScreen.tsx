@@ -5,11 +5,10 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { getDeviceId } from '@/server/deviceId';
 import { type ColorPalette, useTheme } from '@/theme';
-import { AppText, Button, PinDots, PinPad, Screen } from '@/ui';
+import { AppText, Button, ModalHeader, PinDots, PinPad, Screen } from '@/ui';
 import { toast } from '@/ui/toast';
 
 import { usePinChangeMutation } from './credentials';
-import { ModalHeader } from './ModalHeader';
 
 export type ChangePinStage = 'current' | 'new' | 'confirm' | 'success';
 type EntryStage = Exclude<ChangePinStage, 'success'>;

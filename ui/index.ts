@@ -15,6 +15,7 @@ export { AppSwitch } from './AppSwitch';
 export { Avatar } from './Avatar';
 export { UnderlineTabs } from './UnderlineTabs';
 export { Dropdown } from './Dropdown';
+export { ModalHeader } from './ModalHeader';
 
 export type { AppTextProps, TextTone } from './AppText';
 export type { BrandLogoProps } from './BrandLogo';
@@ -26,6 +27,7 @@ export type { PinPadProps } from './PinPad';
 export type { ScreenProps } from './Screen';
 export type { SkeletonListProps, SkeletonProps } from './Skeleton';
 export type { ErrorStateProps } from './ErrorState';
+export type { ModalHeaderProps } from './ModalHeader';
 export type { EmptyStateProps } from './EmptyState';
 export type { SegmentedControlProps } from './SegmentedControl';
 export type { AppSwitchProps } from './AppSwitch';

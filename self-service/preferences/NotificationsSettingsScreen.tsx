@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openDateTimePicker } from '@/platform/dateTimePicker';
 import { deviceTimeZone } from '@/server/http';
 import { useTheme, type ColorRole } from '@/theme';
-import { AppSwitch, AppText, Button } from '@/ui';
+import { AppSwitch, AppText, Button, ModalHeader } from '@/ui';
 
 import { CATEGORY_ROWS, type IconName } from './categoryRows';
 import { useNotificationPreferences, useUpdateNotificationPreferences } from './hooks';
@@ -169,23 +169,13 @@ export function NotificationsSettingsScreen() {
           gap: spacing.lg,
         }}
       >
-        <View style={[styles.row, { gap: spacing.md }]}>
-          <Pressable
-            onPress={goBack}
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            hitSlop={8}
-            style={[styles.back, { backgroundColor: colors.surfaceContainerHigh }]}
-          >
-            <MaterialCommunityIcons name="arrow-left" size={22} color={colors.onSurface} />
-          </Pressable>
-          <View style={styles.rowText}>
-            <AppText variant="titleBold">Notifications</AppText>
-            <AppText variant="caption" tone="muted">
-              {categoriesCaption(edit.categories)}
-            </AppText>
-          </View>
-        </View>
+        <ModalHeader
+          title="Notifications"
+          caption={categoriesCaption(edit.categories)}
+          onBack={goBack}
+          backSize={40}
+          gap={spacing.md}
+        />
 
         <View style={card}>
           <SwitchRow
@@ -274,7 +264,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 16 },
   tile: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   timeBox: { flex: 1 },
   save: { minHeight: 56 },
 });

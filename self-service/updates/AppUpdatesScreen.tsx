@@ -8,7 +8,7 @@ import { browser } from '@/platform/browser';
 import { installedAppVersion } from '@/server/appVersion';
 import { config } from '@/server/config';
 import { useTheme } from '@/theme';
-import { AppText, Button } from '@/ui';
+import { AppText, Button, ModalHeader } from '@/ui';
 
 import { APP_UPDATE_ERROR_COPY, type AppUpdateOperations, type AppUpdateState } from './appUpdate';
 import { StatusRow } from './StatusRow';
@@ -165,25 +165,13 @@ export function AppUpdatesScreen() {
         gap: spacing.lg,
       }}
     >
-      <View style={[styles.row, { gap: spacing.md }]}>
-        <Pressable
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={8}
-          style={[styles.back, { backgroundColor: colors.surfaceContainerHigh }]}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={ICON_SIZE} color={colors.onSurface} />
-        </Pressable>
-        <View style={styles.texts}>
-          <AppText variant="titleBold" style={styles.title}>
-            App Updates
-          </AppText>
-          <AppText variant="caption" tone="muted">
-            Keep Ferund One up to date
-          </AppText>
-        </View>
-      </View>
+      <ModalHeader
+        title="App Updates"
+        caption="Keep Ferund One up to date"
+        onBack={goBack}
+        backSize={40}
+        gap={spacing.md}
+      />
 
       <View style={[card, { gap: spacing.xs }]}>
         <AppText variant="caption" tone="muted">
@@ -217,7 +205,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 18 },
   version: { fontSize: 20 },
   card: { overflow: 'hidden' },
   pill: { alignSelf: 'flex-start' },
