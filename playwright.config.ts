@@ -2,8 +2,9 @@ import { execSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
-export const E2E_API_PORT = 4310;
-export const E2E_WEB_PORT = 4311;
+// Ports are settings so that two checkouts can run their journeys side by side.
+export const E2E_API_PORT = Number(process.env.E2E_API_PORT) || 4310;
+export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT) || 4311;
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

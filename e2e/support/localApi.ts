@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-export const API_ORIGIN = 'http://127.0.0.1:4310';
+export const API_ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_API_PORT) || 4310}`;
 export const API_PREFIX = '/api/v1/mobile';
 
 export const DEMO = {
