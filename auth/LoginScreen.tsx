@@ -123,7 +123,7 @@ export function LoginScreen() {
                   keyboardType="email-address"
                   autoCapitalize="none"
                   autoCorrect={false}
-                  autoComplete="email"
+                  autoComplete="username"
                   value={value}
                   onChangeText={onChange}
                   onBlur={onBlur}
@@ -143,7 +143,7 @@ export function LoginScreen() {
                   secure
                   autoCapitalize="none"
                   autoCorrect={false}
-                  autoComplete="password"
+                  autoComplete="current-password"
                   value={value}
                   onChangeText={onChange}
                   onBlur={onBlur}

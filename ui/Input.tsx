@@ -108,6 +108,8 @@ export function Input({
         {icon}
         <TextInput
           {...fieldProps}
+          // The visible label names the field unless the caller names it otherwise.
+          aria-label={fieldProps['aria-label'] ?? fieldProps.accessibilityLabel ?? label}
           editable={locked ? false : editable}
           secureTextEntry={masked}
           placeholderTextColor={colors.outline}

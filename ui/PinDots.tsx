@@ -15,7 +15,9 @@ export function PinDots({ filled, length = 4, error = false }: PinDotsProps) {
   return (
     <View
       accessible
-      accessibilityLabel={`${filled} of ${length} digits entered`}
+      // A label on a role-less view is ignored by screen readers: the row is read as one picture.
+      role="img"
+      aria-label={`${filled} of ${length} digits entered`}
       style={styles.row}
     >
       {Array.from({ length }, (_, index) => {

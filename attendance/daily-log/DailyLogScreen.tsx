@@ -206,6 +206,8 @@ function DailyLog() {
       </View>
       <ScrollView
         testID="daily-log-scroll"
+        // A keyboard can scroll only a region it can reach.
+        focusable
         style={styles.fill}
         contentContainerStyle={{
           padding: spacing.lg,

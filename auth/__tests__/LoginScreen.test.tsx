@@ -77,6 +77,12 @@ describe('the e-mail form', () => {
     expect(transport.requests).toHaveLength(0);
   });
 
+  it('offers password managers the sign-in pair by valid autofill tokens', () => {
+    renderLogin();
+    expect(screen.getByPlaceholderText('name@ferund.com').props.autoComplete).toBe('username');
+    expect(screen.getByPlaceholderText('Password').props.autoComplete).toBe('current-password');
+  });
+
   it('with both fields empty shows each field’s first message and sends nothing', async () => {
     renderLogin();
     fireEvent.press(signInButton());

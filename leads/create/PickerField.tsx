@@ -18,9 +18,12 @@ export function PickerField({ label, placeholder, value, error, onPress }: Picke
   const { colors } = useTheme();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      {/* The field only draws; the press belongs to the whole box. */}
+      {/* The field only draws; the press, the focus and the name belong to the whole box. */}
       <View pointerEvents="none">
         <Input
+          focusable={false}
+          // A disabled field is out of the browser's focus order too (a tabindex alone is not).
+          aria-disabled
           label={label}
           placeholder={placeholder}
           value={value}

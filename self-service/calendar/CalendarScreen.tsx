@@ -9,6 +9,7 @@ import { AppText, Screen, SkeletonList } from '@/ui';
 import { calendarMarks, calendarTheme, eventsOfDay } from './calendarView';
 import { eventsHeading, localDateKey } from './dates';
 import { EventCard } from './EventCard';
+import { MonthHeader } from './MonthHeader';
 import { useCalendar } from './hooks';
 import { NewReminderDialog } from './NewReminderDialog';
 import type { CalendarEvent } from './types';
@@ -65,6 +66,7 @@ export function CalendarScreen() {
           markedDates={marks}
           onDayPress={(day: DateData) => setSelectedDay(day.dateString)}
           theme={monthTheme}
+          customHeader={MonthHeader}
           style={{ backgroundColor: colors.surface }}
         />
 

@@ -32,6 +32,12 @@ export const NotificationCard = memo(function NotificationCard({
   return (
     <View
       testID="notification-card"
+      // Read as one item, its label saying whether it is unread (the dot alone says nothing).
+      accessible
+      role="article"
+      aria-label={[unread ? 'Unread' : null, notification.title, notification.body, age]
+        .filter(Boolean)
+        .join(', ')}
       style={[
         styles.card,
         {
@@ -67,7 +73,6 @@ export const NotificationCard = memo(function NotificationCard({
       {unread ? (
         <View
           testID="unread-dot"
-          accessibilityLabel="Unread"
           style={[
             styles.dot,
             { backgroundColor: colors.primary, top: spacing.md, right: spacing.md },

@@ -141,4 +141,23 @@ describe('Input', () => {
     expect(field()).not.toHaveStyle({ marginTop: 12 });
     expect(screen.getByTestId('input-field')).toHaveStyle({ marginTop: 12 });
   });
+
+  describe('accessible name', () => {
+    it.each([
+      ['its visible label', { label: 'Phone' }, 'Phone'],
+      [
+        'the name a caller gives',
+        { label: 'Business Name', accessibilityLabel: 'Business Name *' },
+        'Business Name *',
+      ],
+      [
+        'an aria-label over the label',
+        { label: 'Phone', 'aria-label': 'Phone number' },
+        'Phone number',
+      ],
+    ])('is %s', (_, props, name) => {
+      renderWithTheme(<Input placeholder="Type here" {...props} />);
+      expect(screen.getByLabelText(name)).toBe(field());
+    });
+  });
 });

@@ -22,6 +22,8 @@ describe('PinDots', () => {
   it('shows four empty dots and reads "0 of 4 digits entered"', () => {
     renderWithTheme(<PinDots filled={0} />);
     expect(screen.getByLabelText('0 of 4 digits entered')).toBeOnTheScreen();
+    // Only an element with a role may carry a name that screen readers read.
+    expect(screen.getByRole('image', { name: '0 of 4 digits entered' })).toBeOnTheScreen();
     const dots = screen.getAllByTestId('pin-dot');
     expect(dots).toHaveLength(4);
     expect(dots[0]).toHaveStyle({

@@ -142,6 +142,8 @@ describe('faces', () => {
       screen.getByText('Auto-tracked every 10 min · 0 checkpoints · 0.0 km total'),
     ).toBeOnTheScreen();
     expect(screen.getByTestId('live-pill')).toBeOnTheScreen();
+    // A keyboard scrolls only a region it can reach.
+    expect(screen.getByTestId('daily-log-scroll').props.focusable).toBe(true);
   });
 
   it('after failures: dashes, the selfie card, empty cards, and only the client’s toasts', async () => {

@@ -148,6 +148,18 @@ describe('the month and the day list', () => {
     expect(Object.keys(marks())).toEqual([TODAY]);
   });
 
+  it('pages months by two named buttons around a month heading, with no unnamed slider', async () => {
+    await renderCalendar();
+    expect(screen.getByRole('heading', { name: 'July 2026' })).toBeOnTheScreen();
+    expect(screen.queryByRole('adjustable')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    expect(await screen.findByRole('heading', { name: 'August 2026' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    expect(await screen.findByRole('heading', { name: 'June 2026' })).toBeOnTheScreen();
+    expect(screen.getByText('Mon', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
   it('colours each card’s bar by the event’s kind', async () => {
     await renderCalendar();
     const bar = (id: string) =>

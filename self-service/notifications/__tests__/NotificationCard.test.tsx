@@ -67,4 +67,20 @@ describe('NotificationCard', () => {
     expect(screen.getByText('Quarterly target updated')).toBeOnTheScreen();
     expect(screen.queryByText(/ago|Just now|Yesterday|NaN/)).toBeNull();
   });
+
+  it('is read as one item whose name says it is unread, and the dot carries no name', () => {
+    renderCard(makeNotification({ title: 'Leave approved', body: 'Enjoy.', hoursAgo: 5 }));
+    expect(screen.getByLabelText('Unread, Leave approved, Enjoy., 5h ago')).toBe(
+      screen.getByTestId('notification-card'),
+    );
+    expect(screen.getByTestId('unread-dot').props['aria-label']).toBeUndefined();
+    expect(screen.getByTestId('unread-dot').props.accessibilityLabel).toBeUndefined();
+  });
+
+  it('is named without "Unread" once read', () => {
+    renderCard(
+      makeNotification({ title: 'Leave approved', body: 'Enjoy.', hoursAgo: 5, read: true }),
+    );
+    expect(screen.getByLabelText('Leave approved, Enjoy., 5h ago')).toBeOnTheScreen();
+  });
 });
