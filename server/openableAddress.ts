@@ -12,7 +12,6 @@ const WEB_ADDRESS = /^(https?):\/\/([^/?#]+)(?:[/?#].*)?$/i;
 export function openableAddress(url: unknown): string | undefined {
   if (typeof url !== 'string') return undefined;
   const address = url.trim();
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u0020\u007f\\]/.test(address)) return undefined;
   const match = WEB_ADDRESS.exec(address);
   if (!match) return undefined;
