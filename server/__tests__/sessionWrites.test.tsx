@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 
 import { useBreakEndMutation, useBreakStartMutation } from '@/attendance/hooks';
 import { attendanceKeys } from '@/attendance/keys';
+import { useMarkAllRead } from '@/self-service/notifications/hooks';
+import { notificationKeys } from '@/self-service/notifications/keys';
 import { useUpdateNotificationPreferences } from '@/self-service/preferences/hooks';
 import { notificationPreferencesKey } from '@/self-service/preferences/keys';
 import { useUpdateProfileMutation } from '@/self-service/profile/hooks';
@@ -172,34 +174,52 @@ describe('an answer on its way while the session changes', () => {
   });
 });
 
-describe('useAppMutation after a sign-out', () => {
-  it('invalidates nothing', async () => {
-    const fetches = jest.fn(async () => 'fresh');
-    const { result } = renderHook(
-      () =>
-        useAppMutation({
-          mutationFn: () => answer.promise,
-          invalidates: [['leads']],
-        }),
-      { wrapper },
+describe('invalidation after a sign-out', () => {
+  it.each<
+    [
+      string,
+      QueryKey,
+      () => { mutateAsync: () => Promise<unknown>; isPending: boolean },
+      string | null,
+    ]
+  >([
+    [
+      'useAppMutation’s `invalidates`',
+      ['leads', 'list'],
+      () => useAppMutation({ mutationFn: () => held.promise, invalidates: [['leads']] }),
+      null,
+    ],
+    [
+      'marking all alerts read',
+      notificationKeys.list(),
+      () => useMarkAllRead(),
+      '/notifications/mark-read',
+    ],
+  ])('%s touches nothing of the next session', async (_name, key, useHook, path) => {
+    held = deferred<unknown>();
+    transport.respond((request) =>
+      request.path === '/notifications/mark-read'
+        ? held.promise.then(() => reply.ok({}))
+        : reply.ok(null),
     );
-    const answer = deferred<string>();
-    await queryClient.fetchQuery({ queryKey: ['leads', 'list'], queryFn: fetches });
+    const { result } = renderHook(useHook, { wrapper });
 
     let run!: Promise<unknown>;
     act(() => {
       run = result.current.mutateAsync();
     });
+    if (path) await waitFor(() => expect(transport.to(path)).toHaveLength(1));
     await act(() => useSessionStore.getState().forceLogout());
-    // A screen still showing the list would refetch it under the new session.
-    queryClient.setQueryData(['leads', 'list'], 'newcomer');
-    answer.resolve('done');
+    await TokenManager.setTokens(tokenExpiringIn(3600), 'refresh-b');
+    queryClient.setQueryData(key, newcomer);
+    held.resolve('done');
     await act(async () => {
       await run;
     });
     await waitFor(() => expect(result.current.isPending).toBe(false));
 
-    expect(queryClient.getQueryState(['leads', 'list'])?.isInvalidated).toBe(false);
-    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryState(key)?.isInvalidated).toBe(false);
   });
 });
+
+let held = deferred<unknown>();
