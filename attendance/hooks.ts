@@ -1,6 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
-
 import { useAppMutation, useAppQuery } from '@/server/query';
+import { writeInSession } from '@/server/sessionScope';
 
 import { attendanceKeys } from './keys';
 import { attendanceService } from './service';
@@ -63,12 +62,11 @@ export function usePunchOutMutation() {
  * the cache ends with the record the break call returned.
  */
 function useBreakMutation(call: (body: LatLng) => Promise<TodayAttendance>) {
-  const client = useQueryClient();
   return useAppMutation({
     mutationFn: call,
     invalidates: [attendanceKeys.today()],
-    onSuccess: (answer) => {
-      client.setQueryData(attendanceKeys.today(), answer);
+    onSuccess: (answer, _body, _result, context) => {
+      writeInSession(context, attendanceKeys.today(), answer);
     },
   });
 }

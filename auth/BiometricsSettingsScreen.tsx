@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type BiometricKind, biometrics } from '@/platform/biometrics';
 import { haptics } from '@/platform/haptics';
+import { config } from '@/server/config';
 import { getDeviceId } from '@/server/deviceId';
 import { useTheme } from '@/theme';
 import { AppSwitch, AppText, Button, ModalHeader } from '@/ui';
@@ -44,11 +45,29 @@ const USE_ROWS = [
 type UseKey = (typeof USE_ROWS)[number]['key'];
 
 /**
+ * Enrolment follows the build setting of biometric sign-in: the key it sends is
+ * a placeholder, so until the device holds a real key pair it stays off, also
+ * for a route reached by a link.
+ */
+export function BiometricsSettingsScreen() {
+  return config.features.biometricLogin ? <BiometricEnrolment /> : <LeaveAtOnce />;
+}
+
+function LeaveAtOnce() {
+  const router = useRouter();
+  useEffect(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)/profile');
+  }, [router]);
+  return null;
+}
+
+/**
  * Shows what the phone offers and enrols this device with the server after a
  * local biometric check. The enrolled mark and the two switches live only while
  * the screen is open: nothing here is stored or read elsewhere.
  */
-export function BiometricsSettingsScreen() {
+function BiometricEnrolment() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { colors, radius } = useTheme();

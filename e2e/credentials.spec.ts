@@ -103,14 +103,6 @@ test('a wrong current PIN is found out after the third entry and starts over', a
   await expect(page.getByText('Enter Current PIN')).toBeVisible();
 });
 
-test('the biometrics settings show a browser’s face: no hardware', async ({ page }) => {
-  await signInByEmail(page);
-  await openPath(page, '/biometrics-settings');
-  await expect(page.getByText('Biometrics are not supported on this device.')).toBeVisible();
-  await expect(page.getByText('Login with Biometrics')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Enroll/ })).toHaveCount(0);
-});
-
 test('onboarding and the biometric prompt open by their paths and lead on', async ({
   page,
   api,

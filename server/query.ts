@@ -11,6 +11,7 @@ import {
 } from '@tanstack/react-query';
 
 import type { ApiError } from './apiError';
+import { sessionBound, stillInSession } from './sessionScope';
 
 /** The read wrapper: every query of the app goes through it. */
 export function useAppQuery<
@@ -36,6 +37,8 @@ export type AppMutationOptions<
  * The write wrapper: once the mutation succeeds, the queries under `invalidates`
  * are refetched and awaited, and only then does the caller's `onSuccess` run,
  * so it sees fresh data. A failed refetch shows on its query, not here.
+ * Each run is bound to its session (`sessionBound`): after a sign-out or another
+ * sign-in it invalidates nothing, and its callbacks write through `writeInSession`.
  */
 export function useAppMutation<
   TData = unknown,
@@ -47,13 +50,15 @@ export function useAppMutation<
 ): UseMutationResult<TData, TError, TVariables, TOnMutateResult> {
   const client = useQueryClient();
   const { invalidates, onSuccess, ...rest } = options;
-  return useMutation({
-    ...rest,
-    onSuccess: async (...args) => {
-      if (invalidates && invalidates.length > 0) {
-        await Promise.all(invalidates.map((queryKey) => client.invalidateQueries({ queryKey })));
-      }
-      await onSuccess?.(...args);
-    },
-  });
+  return useMutation(
+    sessionBound({
+      ...rest,
+      onSuccess: async (...args) => {
+        if (invalidates && invalidates.length > 0 && stillInSession(args[3])) {
+          await Promise.all(invalidates.map((queryKey) => client.invalidateQueries({ queryKey })));
+        }
+        await onSuccess?.(...args);
+      },
+    }),
+  );
 }

@@ -37,6 +37,27 @@ function nonEmpty(value: unknown): string | undefined {
   return typeof value === 'string' && value ? value : undefined;
 }
 
+interface Claims {
+  exp?: unknown;
+  iat?: unknown;
+}
+
+function claimsOf(token: string): Claims | null {
+  try {
+    const claims = jwtDecode<Claims>(token);
+    return claims && typeof claims === 'object' ? claims : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A claim in seconds since the epoch, as milliseconds; none when absent or not a time. */
+function claimMs(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0
+    ? value * 1000
+    : undefined;
+}
+
 /** Deletes a secure-store entry only while it still holds what this refresh wrote. */
 async function deleteIfStill(key: string, written: string): Promise<void> {
   try {
@@ -58,6 +79,8 @@ export class TokenManagerImpl {
   private refreshToken: string | null = null;
   private refreshPromise: Promise<string> | null = null;
   private sessionGeneration = 1;
+  /** Server time minus device time, as the held token's `iat` showed it. */
+  private clockOffsetMs = 0;
 
   constructor() {
     // Refresh a token that expired in the background before the screens need it.
@@ -102,6 +125,7 @@ export class TokenManagerImpl {
       if (access && refresh) {
         this.accessToken = access;
         this.refreshToken = refresh;
+        this.learnClock(access, false);
         this.setState('AUTHENTICATED');
       } else {
         this.setState('UNAUTHENTICATED');
@@ -112,8 +136,13 @@ export class TokenManagerImpl {
   }
 
   async setTokens(accessToken: string, refreshToken: string): Promise<void> {
+    // A sign-in is a new session even without a sign-out before it (after an
+    // expiry): a refresh still on its way belongs to the old one.
+    this.sessionGeneration += 1;
+    this.refreshPromise = null;
     this.accessToken = accessToken;
     this.refreshToken = refreshToken;
+    this.learnClock(accessToken, true);
     await storage.setTokens(accessToken, refreshToken);
     this.setState('AUTHENTICATED');
   }
@@ -124,6 +153,7 @@ export class TokenManagerImpl {
     this.refreshPromise = null;
     this.accessToken = null;
     this.refreshToken = null;
+    this.clockOffsetMs = 0;
     await storage.clearTokens();
     this.setState('UNAUTHENTICATED');
   }
@@ -184,6 +214,7 @@ export class TokenManagerImpl {
 
       this.accessToken = access;
       this.refreshToken = refresh;
+      this.learnClock(access, true);
       this.setState('AUTHENTICATED');
       return access;
     } catch (error) {
@@ -201,15 +232,31 @@ export class TokenManagerImpl {
     }
   }
 
+  /** The session generation: raised by every sign-in and sign-out. */
+  getSessionGeneration(): number {
+    return this.sessionGeneration;
+  }
+
+  /**
+   * Expiry is judged by the server's clock, which set `exp`: the device clock
+   * corrected by the offset the token's `iat` showed.
+   */
   isTokenExpiringSoon(token: string): boolean {
-    let exp: unknown;
-    try {
-      exp = jwtDecode<{ exp?: unknown }>(token).exp;
-    } catch {
-      return true;
-    }
-    if (typeof exp !== 'number' || !exp) return true;
-    return Date.now() >= exp * 1000 - config.auth.refreshThresholdSeconds * 1000;
+    const exp = claimMs(claimsOf(token)?.exp);
+    if (exp === undefined) return true;
+    const serverNow = Date.now() + this.clockOffsetMs;
+    return serverNow >= exp - config.auth.refreshThresholdSeconds * 1000;
+  }
+
+  /**
+   * Measures the device clock against the server's from a token's `iat`. A token
+   * just received was issued about now. A restored one may be old, so it only
+   * tells that the device is at least as far behind as an `iat` in its future.
+   */
+  private learnClock(token: string, justReceived: boolean): void {
+    const issued = claimMs(claimsOf(token)?.iat);
+    const offset = issued === undefined ? 0 : issued - Date.now();
+    this.clockOffsetMs = justReceived ? offset : Math.max(0, offset);
   }
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { biometrics } from '@/platform/biometrics';
 import { setTransport } from '@/server/clients';
+import { config } from '@/server/config';
 import { getDeviceId } from '@/server/deviceId';
 import * as deviceIdModule from '@/server/deviceId';
 import { queryClient } from '@/server/queryClient';
@@ -46,8 +47,13 @@ jest.mock('@/platform/biometrics', () => ({
     authenticate: jest.fn(),
   },
 }));
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
+const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/server/config', () => {
+  const actual = jest.requireActual('@/server/config');
+  return { ...actual, config: { ...actual.config, features: { biometricLogin: false } } };
+});
+const features = config.features as { biometricLogin: boolean };
 
 const seam = biometrics as jest.Mocked<typeof biometrics>;
 const transport = createFakeTransport();
@@ -75,6 +81,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
   mockLog.length = 0;
+  features.biometricLogin = true;
   await freshSession();
   await TokenManager.setTokens(token, 'refresh-1');
   useSessionStore
@@ -91,6 +98,22 @@ const settle = () => act(async () => {});
 const setupRequests = () => transport.to('/auth/biometric/setup');
 const card = (kind: 'face' | 'fingerprint') => within(screen.getByTestId(`biometric-card-${kind}`));
 const NOT_SUPPORTED = 'Biometrics are not supported on this device.';
+
+describe('with biometric sign-in off in the build', () => {
+  it.each([
+    ['goes back', true, 'back'],
+    ['opened by a link with nothing behind it, goes to the profile tab', false, 'replace'],
+  ])('the screen %s at once, probing and enrolling nothing', async (_name, canGoBack, leave) => {
+    features.biometricLogin = false;
+    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    renderScreen();
+    await waitFor(() => expect(mockRouter[leave as 'back' | 'replace']).toHaveBeenCalledTimes(1));
+    if (leave === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/profile');
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(seam.hasHardware).not.toHaveBeenCalled();
+    expect(setupRequests()).toHaveLength(0);
+  });
+});
 
 describe('which cards the kinds call for', () => {
   it.each([

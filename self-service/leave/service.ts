@@ -1,5 +1,6 @@
 import { appendDocument } from '@/platform/documentPicker';
 import { api } from '@/server/clients';
+import { safeFileName } from '@/server/safeFileName';
 
 import type { LeaveApplication, LeaveBalance, LeaveRequest, LeaveTypeInfo } from './types';
 
@@ -21,7 +22,7 @@ export async function leaveApplicationForm(application: LeaveApplication): Promi
   if (application.proof) {
     await appendDocument(form, 'proof', {
       uri: application.proof.uri,
-      name: application.proof.name,
+      name: safeFileName(application.proof.name, 'proof'),
       type: application.proof.mimeType || UNKNOWN_TYPE,
     });
   }

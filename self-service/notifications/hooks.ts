@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { api } from '@/server/clients';
 import { useAppMutation, useAppQuery } from '@/server/query';
+import { stillInSession } from '@/server/sessionScope';
 
 import { notificationKeys } from './keys';
 import type { FeedNotification } from './types';
@@ -24,8 +25,9 @@ export function useMarkAllRead() {
     mutationFn: async (): Promise<void> => {
       await api.post('/notifications/mark-read');
     },
-    onSuccess: () => {
-      void client.invalidateQueries({ queryKey: notificationKeys.all });
+    onSuccess: (_data, _none, _result, context) => {
+      if (stillInSession(context))
+        void client.invalidateQueries({ queryKey: notificationKeys.all });
     },
   });
 }

@@ -1,7 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
-
 import { api } from '@/server/clients';
 import { useAppMutation, useAppQuery } from '@/server/query';
+import { writeInSession } from '@/server/sessionScope';
 
 import { notificationPreferencesKey } from './keys';
 import type { NotificationPreferences, NotificationPreferencesSave } from './types';
@@ -20,12 +19,11 @@ export function useNotificationPreferences() {
  * caller's success step, so a screen opened next shows it without a fetch.
  */
 export function useUpdateNotificationPreferences() {
-  const client = useQueryClient();
   return useAppMutation({
     mutationFn: async (body: NotificationPreferencesSave) =>
       (await api.put<NotificationPreferences>('/notifications/preferences', body)).data,
-    onSuccess: (saved) => {
-      client.setQueryData(notificationPreferencesKey, saved);
+    onSuccess: (saved, _body, _result, context) => {
+      writeInSession(context, notificationPreferencesKey, saved);
     },
   });
 }

@@ -1,4 +1,5 @@
 import type { PickedImage } from '@/platform/imagePicker';
+import { safeFileName } from '@/server/safeFileName';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 export const AVATAR_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp'];
@@ -28,8 +29,9 @@ export function avatarProblem(image: Pick<PickedImage, 'fileSize' | 'mimeType'>)
   return null;
 }
 
+/** The picked name, else the last part of its address, reduced to safe characters. */
 export function avatarFileName(image: Pick<PickedImage, 'fileName' | 'uri'>): string {
-  return image.fileName || image.uri.split('/').pop() || 'avatar.jpg';
+  return safeFileName(image.fileName || image.uri.split('/').pop(), 'avatar.jpg');
 }
 
 /**

@@ -2,6 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import type { ApiError } from '@/server/apiError';
 import { authKeys } from '@/server/authKeys';
+import { sessionBound, stillInSession, writeInSession } from '@/server/sessionScope';
 import type { UserProfile } from '@/server/types';
 import { toast } from '@/ui/toast';
 
@@ -20,37 +21,41 @@ interface Rollback {
  */
 export function useUpdateProfileMutation() {
   const client = useQueryClient();
-  return useMutation<unknown, ApiError, ProfileUpdate, Rollback>({
-    mutationFn: updateProfile,
-    onMutate: async (update) => {
-      // A fetch already on its way must not land on top of the expected copy.
-      await client.cancelQueries({ queryKey: authKeys.me() });
-      const previous = client.getQueryData<UserProfile>(authKeys.me());
-      if (previous) {
-        client.setQueryData(authKeys.me(), expectedProfile(previous, update, new Date()));
-      }
-      return { previous };
-    },
-    onSuccess: () => {
-      toast.success('Profile update requested');
-    },
-    onError: (_error, _update, rollback) => {
-      if (rollback?.previous) client.setQueryData(authKeys.me(), rollback.previous);
-    },
-    onSettled: () => {
-      void client.invalidateQueries({ queryKey: authKeys.me() });
-    },
-  });
+  return useMutation(
+    sessionBound<unknown, ApiError, ProfileUpdate, Rollback>({
+      mutationFn: updateProfile,
+      onMutate: async (update, context) => {
+        // A fetch already on its way must not land on top of the expected copy.
+        await client.cancelQueries({ queryKey: authKeys.me() });
+        const previous = client.getQueryData<UserProfile>(authKeys.me());
+        if (previous) {
+          writeInSession(context, authKeys.me(), expectedProfile(previous, update, new Date()));
+        }
+        return { previous };
+      },
+      onSuccess: () => {
+        toast.success('Profile update requested');
+      },
+      onError: (_error, _update, rollback, context) => {
+        if (rollback?.previous) writeInSession(context, authKeys.me(), rollback.previous);
+      },
+      onSettled: (_data, _error, _update, _rollback, context) => {
+        if (stillInSession(context)) void client.invalidateQueries({ queryKey: authKeys.me() });
+      },
+    }),
+  );
 }
 
 /** Uploads a new avatar; the profile is fetched again for its new address. */
 export function useUploadAvatarMutation() {
   const client = useQueryClient();
-  return useMutation<void, ApiError, FormData>({
-    mutationFn: uploadAvatar,
-    onSuccess: () => {
-      toast.success('Avatar updated successfully');
-      void client.invalidateQueries({ queryKey: authKeys.me() });
-    },
-  });
+  return useMutation(
+    sessionBound<void, ApiError, FormData, unknown>({
+      mutationFn: uploadAvatar,
+      onSuccess: (_data, _form, _result, context) => {
+        toast.success('Avatar updated successfully');
+        if (stillInSession(context)) void client.invalidateQueries({ queryKey: authKeys.me() });
+      },
+    }),
+  );
 }

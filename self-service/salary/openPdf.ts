@@ -1,20 +1,17 @@
 import { browser } from '@/platform/browser';
+import { openableAddress } from '@/server/openableAddress';
 import { toast } from '@/ui/toast';
 
 export const NO_PDF = 'Payslip PDF is only available on the live server.';
 
-/** Only web addresses go to the browser: the address is the server's, not the app's. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/?#]+/i.test(url.trim());
-}
-
 /** Opens a payslip's PDF in the in-app browser, or says there is none. */
 export function openPdf(url?: string | null): void {
-  if (typeof url !== 'string' || !isWebAddress(url)) {
+  const address = openableAddress(url);
+  if (!address) {
     toast.error(NO_PDF);
     return;
   }
-  browser.open(url.trim()).catch((error: unknown) => {
+  browser.open(address).catch((error: unknown) => {
     console.warn('Payslip PDF could not be opened:', error);
   });
 }

@@ -9,7 +9,7 @@ import { useTheme } from '@/theme';
 import { AppText } from '@/ui';
 
 import { SignOutIcon } from './icons';
-import { SETTINGS_ROWS, userCardLines } from './rows';
+import { userCardLines, visibleSettingsRows } from './rows';
 import { SettingsRow } from './SettingsRow';
 import { UserRow } from './UserRow';
 
@@ -20,6 +20,7 @@ export function SettingsTab({ profile }: { profile?: UserProfile | null }) {
   // The running flag reaches the button a render later; a second press before then starts nothing.
   const signingOut = useRef(false);
   const card = userCardLines(profile, installedAppVersion());
+  const rows = visibleSettingsRows();
 
   const signOut = () => {
     if (signingOut.current || logout.isPending) return;
@@ -34,7 +35,7 @@ export function SettingsTab({ profile }: { profile?: UserProfile | null }) {
   return (
     <View style={styles.column}>
       <View style={[styles.card, { backgroundColor: colors.surface }]}>
-        {SETTINGS_ROWS.map((row, index) => (
+        {rows.map((row, index) => (
           <SettingsRow
             key={row.title}
             icon={row.icon}
@@ -42,7 +43,7 @@ export function SettingsTab({ profile }: { profile?: UserProfile | null }) {
             subtitle={row.subtitle}
             iconBgColor={colors[row.badge]}
             iconColor={colors[row.tint]}
-            isLast={index === SETTINGS_ROWS.length - 1}
+            isLast={index === rows.length - 1}
             onPress={() => router.push(row.route)}
           />
         ))}

@@ -1,6 +1,7 @@
 import type { Href } from 'expo-router';
 import type { ComponentType } from 'react';
 
+import { config } from '@/server/config';
 import type { UserProfile } from '@/server/types';
 import type { ColorRole } from '@/theme';
 
@@ -22,6 +23,8 @@ export interface SettingsEntry {
   tint: ColorRole;
   route: Href;
 }
+
+const BIOMETRICS_ROUTE = '/(modals)/biometrics-settings';
 
 /** The rows of the settings card, in order; each opens its own screen. */
 export const SETTINGS_ROWS: readonly SettingsEntry[] = [
@@ -55,7 +58,7 @@ export const SETTINGS_ROWS: readonly SettingsEntry[] = [
     icon: FaceScanIcon,
     badge: 'secondaryContainer',
     tint: 'secondary',
-    route: '/(modals)/biometrics-settings',
+    route: BIOMETRICS_ROUTE,
   },
   {
     title: 'Notifications',
@@ -74,6 +77,18 @@ export const SETTINGS_ROWS: readonly SettingsEntry[] = [
     route: '/(modals)/app-updates',
   },
 ];
+
+/**
+ * The rows shown. Biometric enrolment follows the build setting of biometric
+ * sign-in: until the device holds a real key pair, enrolling proves nothing.
+ */
+export function visibleSettingsRows(
+  biometricLogin = config.features.biometricLogin,
+): readonly SettingsEntry[] {
+  return biometricLogin
+    ? SETTINGS_ROWS
+    : SETTINGS_ROWS.filter((row) => row.route !== BIOMETRICS_ROUTE);
+}
 
 /** The user card's lines: the name, and the installed version with the role. */
 export function userCardLines(profile: UserProfile | null | undefined, version: string) {

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { browser } from '@/platform/browser';
 import { installedAppVersion } from '@/server/appVersion';
 import { config } from '@/server/config';
+import { openableAddress } from '@/server/openableAddress';
 import { useTheme } from '@/theme';
 import { AppText, Button, ModalHeader } from '@/ui';
 
@@ -141,7 +142,8 @@ export function AppUpdatesScreen() {
   const { colors, radius, spacing, metrics } = useTheme();
   const { top } = useSafeAreaInsets();
   const { state, ...operations } = useAppUpdate();
-  const downloadUrl = config.updates.apkDownloadUrl;
+  // Shown only for an address the app may open (https; http only to this machine).
+  const downloadUrl = openableAddress(config.updates.apkDownloadUrl);
 
   const card = [
     styles.card,

@@ -451,6 +451,151 @@ describe('a refresh against a sign-out or a new sign-in', () => {
   );
 });
 
+describe('a refresh left over from an expired session', () => {
+  // The session expired and nobody signed out: the login screen shows while a
+  // request of the old session is still refreshing, and a sign-in follows.
+  async function expiredWithRefreshInFlight() {
+    await TokenManager.setTokens('opaque-old', 'refresh-0');
+    answerRefresh(reply.status(401, { message: 'Expired', code: 'INVALID_REFRESH_TOKEN' }));
+    await failureOf(TokenManager.getValidToken());
+    expect(TokenManager.getState()).toBe('EXPIRED');
+
+    const leftover = holdRefresh();
+    const leftoverCaller = failureOf(TokenManager.getValidToken());
+    await settle();
+    return { leftover, leftoverCaller };
+  }
+
+  it.each([
+    [
+      'refused with 401',
+      reply.status(401, { message: 'Refresh token is invalid', code: 'INVALID_REFRESH_TOKEN' }),
+    ],
+    ['answered with the old employee’s new pair', reply.ok(newPair(1))],
+  ])('%s neither ends the new sign-in nor replaces its tokens', async (_name, oldAnswer) => {
+    const { leftover, leftoverCaller } = await expiredWithRefreshInFlight();
+
+    const fresh = tokenExpiringIn(3600, NOW, { sub: 'emp-2002' });
+    await TokenManager.setTokens(fresh, 'refresh-b');
+    states.length = 0;
+
+    leftover.resolve(oldAnswer);
+    expect(await leftoverCaller).toMatchObject({ category: 'AUTH' });
+    await settle();
+
+    expect(states).toEqual([]);
+    expect(TokenManager.getState()).toBe('AUTHENTICATED');
+    expect(TokenManager.getCurrentToken()).toBe(fresh);
+    expect(secureStoreData.get(ACCESS)).toBe(fresh);
+    expect(secureStoreData.get(REFRESH)).toBe('refresh-b');
+  });
+
+  it('the new sign-in’s first refresh is its own, with its own refresh token', async () => {
+    const { leftover, leftoverCaller } = await expiredWithRefreshInFlight();
+
+    await TokenManager.setTokens('opaque-new', 'refresh-b');
+    const ownRefresh = holdRefresh();
+    const caller = TokenManager.getValidToken();
+    await settle();
+    expect(refreshes().at(-1)?.body).toEqual({ refreshToken: 'refresh-b' });
+
+    leftover.resolve(reply.ok(newPair(1)));
+    await leftoverCaller;
+    ownRefresh.resolve(reply.ok(newPair(2)));
+    await expect(caller).resolves.toBe(newPair(2).accessToken);
+    expect(secureStoreData.get(REFRESH)).toBe('refresh-2');
+  });
+});
+
+describe('expiry by the server’s clock', () => {
+  const SERVER_SECONDS = NOW / 1000;
+  /** A token the server issued at its own now, valid for `lifetime` seconds. */
+  const issuedNow = (lifetime: number, serverAheadSeconds: number) =>
+    fakeJwt({
+      sub: 'emp-1001',
+      iat: SERVER_SECONDS + serverAheadSeconds,
+      exp: SERVER_SECONDS + serverAheadSeconds + lifetime,
+    });
+  const deviceLater = (seconds: number) =>
+    jest.spyOn(Date, 'now').mockReturnValue(NOW + seconds * 1000);
+
+  // device clock, seconds of the token's 900 left by the server's clock, expiring, server ahead by
+  it.each([
+    ['20 min behind', 601, false, 1200],
+    ['20 min behind', 300, true, 1200],
+    ['20 min behind', -60, true, 1200],
+    ['20 min ahead', 301, false, -1200],
+    ['20 min ahead', 300, true, -1200],
+    ['right', 301, false, 0],
+    ['right', 300, true, 0],
+  ])(
+    'a device clock %s, %i s left by the server’s clock: expiring %s',
+    async (_clock, left, expiring, serverAhead) => {
+      await TokenManager.setTokens(issuedNow(900, serverAhead), 'refresh-0');
+      deviceLater(900 - left);
+      expect(TokenManager.isTokenExpiringSoon(TokenManager.getCurrentToken()!)).toBe(expiring);
+    },
+  );
+
+  it('a device 20 min behind refreshes in time, and learns the offset again from the new token', async () => {
+    await TokenManager.setTokens(issuedNow(900, 1200), 'refresh-0');
+    deviceLater(700);
+    const renewed = fakeJwt({
+      iat: SERVER_SECONDS + 1200 + 700,
+      exp: SERVER_SECONDS + 1200 + 700 + 900,
+    });
+    answerRefresh(reply.ok({ accessToken: renewed, refreshToken: 'refresh-1' }));
+
+    await expect(TokenManager.getValidToken()).resolves.toBe(renewed);
+    expect(refreshes()).toHaveLength(1);
+    // 10 requests later the renewed token is still good by the server's clock.
+    deviceLater(1000);
+    await Promise.all(Array.from({ length: 10 }, () => TokenManager.getValidToken()));
+    expect(refreshes()).toHaveLength(1);
+  });
+
+  it('a device 20 min ahead does not refresh before every request', async () => {
+    await TokenManager.setTokens(issuedNow(900, -1200), 'refresh-0');
+    await Promise.all(Array.from({ length: 5 }, () => TokenManager.getValidToken()));
+    expect(refreshes()).toHaveLength(0);
+  });
+
+  it('a restored token issued in the device’s future shows the device is at least that far behind', async () => {
+    // The server, 20 min ahead, issued it a minute before the restart.
+    secureStoreData.set(ACCESS, issuedNow(900, 1200 - 60));
+    secureStoreData.set(REFRESH, 'refresh-0');
+    await TokenManager.hydrate();
+    const restored = TokenManager.getCurrentToken()!;
+    expect(TokenManager.isTokenExpiringSoon(restored)).toBe(false);
+    // 140 s left by the server's clock; the device's own clock would say 1340 s.
+    deviceLater(700);
+    expect(TokenManager.isTokenExpiringSoon(restored)).toBe(true);
+  });
+
+  it('a restored token issued in the device’s past, or without `iat`, is judged by the device clock', async () => {
+    for (const token of [
+      fakeJwt({ iat: SERVER_SECONDS - 3600, exp: SERVER_SECONDS + 301 }),
+      fakeJwt({ exp: SERVER_SECONDS + 301 }),
+    ]) {
+      await TokenManager.clear();
+      secureStoreData.set(ACCESS, token);
+      secureStoreData.set(REFRESH, 'refresh-0');
+      await TokenManager.hydrate();
+      expect(TokenManager.isTokenExpiringSoon(token)).toBe(false);
+      deviceLater(1);
+      expect(TokenManager.isTokenExpiringSoon(token)).toBe(true);
+      deviceLater(0);
+    }
+  });
+
+  it('a sign-out forgets the offset', async () => {
+    await TokenManager.setTokens(issuedNow(900, 1200), 'refresh-0');
+    await TokenManager.clear();
+    expect(TokenManager.isTokenExpiringSoon(tokenExpiringIn(301, NOW))).toBe(false);
+    expect(TokenManager.isTokenExpiringSoon(tokenExpiringIn(300, NOW))).toBe(true);
+  });
+});
+
 describe('the app-state listener', () => {
   it('refreshes an expiring token when the app becomes active while authenticated', async () => {
     await TokenManager.setTokens(tokenExpiringIn(120, NOW), 'refresh-0');

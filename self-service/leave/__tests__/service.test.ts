@@ -63,6 +63,24 @@ describe('leaveService.apply', () => {
       ],
     ],
     [
+      'with a proof whose picked name is reduced to safe characters, extension kept',
+      application({
+        proof: {
+          uri: 'content://docs/78',
+          name: '../Doctor "note"\r\n.pdf',
+          mimeType: 'application/pdf',
+        },
+      }),
+      [
+        {
+          fieldName: 'proof',
+          uri: 'content://docs/78',
+          name: 'Doctor_note.pdf',
+          type: 'application/pdf',
+        },
+      ],
+    ],
+    [
       'for a half day: "true", and the To date as given',
       application({ halfDay: true, to: '2026-03-04' }),
       [],

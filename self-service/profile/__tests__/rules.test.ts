@@ -155,6 +155,16 @@ describe('avatar rules', () => {
       'crop-1.jpg',
     ],
     ['avatar.jpg for an address ending in "/"', { uri: 'content://media/picked/' }, 'avatar.jpg'],
+    [
+      'its own name reduced to safe characters',
+      { fileName: 'my "best" photo;\r\n.PNG', uri: 'file:///cache/x.jpg' },
+      'my_best_photo.PNG',
+    ],
+    [
+      'its stem when nothing else is left',
+      { fileName: '😀.webp', uri: 'file:///x' },
+      'avatar.webp',
+    ],
   ])('is sent under %s', (_case, image, name) => {
     expect(avatarFileName(image)).toBe(name);
   });

@@ -37,6 +37,7 @@ describe('openPdf', () => {
     ['a data address', 'data:application/pdf;base64,JVBERi0='],
     ['a relative path', '/salary/slips/2026-06.pdf'],
     ['a scheme without a host', 'https://'],
+    ['plain http to a host other than this machine', 'http://payroll.ferund.example/slip.pdf'],
   ])('opens nothing for %s and says the PDF is not available', (_case, url) => {
     openPdf(url);
     expect(open).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 
 import { employee, freshSession } from '@/auth/__tests__/support';
 import { setTransport } from '@/server/clients';
+import { config } from '@/server/config';
 import { queryClient } from '@/server/queryClient';
 import { useSessionStore } from '@/server/session';
 import { TokenManager } from '@/server/tokenManager';
@@ -21,6 +22,11 @@ jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn(), dismiss: jest.fn() },
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('@/server/config', () => {
+  const actual = jest.requireActual('@/server/config');
+  return { ...actual, config: { ...actual.config, features: { biometricLogin: false } } };
+});
+const features = config.features as { biometricLogin: boolean };
 
 const transport = createFakeTransport();
 beforeAll(() => setTransport(transport.adapter));
@@ -28,6 +34,7 @@ afterAll(() => setTransport(undefined));
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  features.biometricLogin = true;
   await freshSession();
   transport.respond(() => reply.ok({}));
   transport.requests.length = 0;
@@ -62,20 +69,22 @@ describe('SettingsTab rows', () => {
     expect(router.push).toHaveBeenCalledTimes(1);
   });
 
-  it('lists the rows in order', () => {
+  it.each([
+    [
+      true,
+      ['Appearance', 'Change PIN', 'Change Password', 'Biometrics', 'Notifications', 'App Updates'],
+    ],
+    // Enrolment follows the build setting of biometric sign-in, off by default.
+    [false, ['Appearance', 'Change PIN', 'Change Password', 'Notifications', 'App Updates']],
+  ])('with biometric sign-in %s lists the rows in order', (enabled, expected) => {
+    features.biometricLogin = enabled;
     show();
     const rows = screen
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel)
       .filter((label) => label !== 'Sign Out');
-    expect(rows).toEqual([
-      'Appearance',
-      'Change PIN',
-      'Change Password',
-      'Biometrics',
-      'Notifications',
-      'App Updates',
-    ]);
+    expect(rows).toEqual(expected);
+    expect(screen.queryByText('Face ID & Fingerprint setup') !== null).toBe(enabled);
   });
 });
 

@@ -182,6 +182,17 @@ describe('AppUpdatesScreen', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ['plain http to another host', 'http://downloads.ferund.test/ferund-one.apk'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a package intent', 'intent://install/#Intent;scheme=package;end'],
+  ])('offers no link for %s', (_case, url) => {
+    mockBuild.apkDownloadUrl = url;
+    show();
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByText('Download the latest Ferund One app')).toBeNull();
+  });
+
   it('goes back from its back button', () => {
     show();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
