@@ -6,12 +6,13 @@ import { z } from 'zod';
 import type { ApiContext, LocalApiConfig } from './domain';
 import { HttpError, sendError, unauthorized } from './errors';
 import { faultSchema, FaultTable } from './faults';
-import { domains } from './routes';
+import { domains } from './domains';
 import { createCoreState, type CoreState } from './store';
 import { newRefreshToken, TokenSigner } from './tokens';
+import { API_PREFIX } from './shared/prefix';
 import { parse } from './validate';
 
-export const API_PREFIX = '/api/v1/mobile';
+export { API_PREFIX };
 
 export interface LoggedRequest {
   seq: number;

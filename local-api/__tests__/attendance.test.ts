@@ -1,6 +1,7 @@
 import { buildLocalApi } from '../app';
 import { DEMO_PASSWORD } from '../employees';
-import { addDays, pathKm, wallClock, zonedInstant } from '../routes/attendance';
+import { pathKm } from '../domains/attendance/views';
+import { addDays, wallClock, zonedInstant } from '../shared/clock';
 
 const P = '/api/v1/mobile';
 type App = Awaited<ReturnType<typeof buildLocalApi>>;

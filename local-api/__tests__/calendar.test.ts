@@ -1,6 +1,6 @@
 import { buildLocalApi } from '../app';
 import { DEMO_PASSWORD } from '../employees';
-import { addDays, wallClock } from '../routes/attendance';
+import { addDays, wallClock } from '../shared/clock';
 
 const P = '/api/v1/mobile';
 type App = Awaited<ReturnType<typeof buildLocalApi>>;

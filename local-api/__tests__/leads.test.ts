@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 
 import { buildLocalApi } from '../app';
-import { greyJpeg, placeName } from '../routes/leads';
+import { placeName } from '../domains/leads/localities';
+import { greyJpeg } from '../domains/leads/photos';
 import { type App, bearerHeaders, multipart, P, type Part, postMultipart } from './support';
 
 const PRIYA = 'priya.nair@ferund.test';

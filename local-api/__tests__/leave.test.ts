@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 
 import { buildLocalApi } from '../app';
-import { addDays, companyDay, PROBATION_MESSAGE, weekdaysBetween } from '../routes/leave';
+import { PROBATION_MESSAGE } from '../domains/leave/routes';
+import { addDays, companyDay, weekdaysBetween } from '../shared/clock';
 import { type App, bearerHeaders, P, type Part, postMultipart } from './support';
 
 const PRIYA = 'priya.nair@ferund.test';

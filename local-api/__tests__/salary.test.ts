@@ -1,6 +1,6 @@
 import { buildLocalApi } from '../app';
 import { DEMO_PASSWORD } from '../employees';
-import { payslipPdf } from '../routes/salary';
+import { payslipPdf } from '../domains/salary/routes';
 
 const P = '/api/v1/mobile';
 type App = Awaited<ReturnType<typeof buildLocalApi>>;

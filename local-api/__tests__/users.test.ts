@@ -1,5 +1,5 @@
 import { buildLocalApi } from '../app';
-import { AVATAR_MAX_BYTES } from '../routes/users';
+import { AVATAR_MAX_BYTES } from '../domains/users/routes';
 import { type App, bearerHeaders, multipart, P, type Part, postMultipart } from './support';
 
 const PRIYA = 'priya.nair@ferund.test';

@@ -4,13 +4,12 @@ import type { FastifyRequest } from 'fastify';
 
 import type { SalaryLine, SalarySlip } from '@/self-service/salary/types';
 
-import { defineDomain } from '../domain';
-import { notFound } from '../errors';
-import type { CoreState } from '../store';
+import { defineDomain } from '../../domain';
+import { notFound } from '../../errors';
+import { companyDay } from '../../shared/clock';
+import { fileUrl } from '../../shared/prefix';
+import type { CoreState } from '../../store';
 
-// PDF addresses are absolute: the app hands them to a browser as they are.
-const API_PREFIX = '/api/v1/mobile';
-const COMPANY_ZONE = 'Asia/Kolkata';
 /** Slips kept per employee, newest first. */
 const SLIP_COUNT = 6;
 
@@ -116,7 +115,7 @@ function slipFor(employeeId: string, month: string, label: string, back: number)
 }
 
 export function createSalaryState(core: CoreState, now: Date): SalaryState {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: COMPANY_ZONE }).format(now);
+  const today = companyDay(now);
   const slips: StoredSlip[] = [];
   for (const employee of core.employees) {
     // The current month is paid at its end: the latest slip is last month's.
@@ -185,13 +184,11 @@ function slipLines(slip: StoredSlip, name: string): string[] {
 // ---------------------------------------------------------------------------
 // Routes
 
-function pdfUrl(request: FastifyRequest, key: string): string {
-  const host = request.headers.host ?? '127.0.0.1';
-  return `${request.protocol}://${host}${API_PREFIX}/salary/payslips/${key}.pdf`;
-}
-
 function toSlip({ employeeId: _employeeId, pdfKey, ...slip }: StoredSlip, request: FastifyRequest) {
-  return { ...slip, pdfUrl: pdfKey ? pdfUrl(request, pdfKey) : null } as SalarySlip;
+  return {
+    ...slip,
+    pdfUrl: pdfKey ? fileUrl(request, `/salary/payslips/${pdfKey}.pdf`) : null,
+  } as SalarySlip;
 }
 
 export const salaryDomain = defineDomain<SalaryState>({

@@ -3,11 +3,12 @@ import { z } from 'zod';
 import type { CalendarEvent, Reminder, ReminderKind } from '@/self-service/calendar/types';
 import { REMINDER_KINDS } from '@/self-service/calendar/types';
 
-import { type ApiContext, defineDomain } from '../domain';
-import { badRequest, notFound } from '../errors';
-import type { CoreState } from '../store';
-import { parse } from '../validate';
-import { addDays, DEFAULT_TIME_ZONE, requestZone, wallClock, zonedInstant } from './attendance';
+import { type ApiContext, defineDomain } from '../../domain';
+import { badRequest, notFound } from '../../errors';
+import type { CoreState } from '../../store';
+import { parse } from '../../validate';
+import { addDays, wallClock, zonedInstant } from '../../shared/clock';
+import { DEFAULT_TIME_ZONE, requestZone } from '../../shared/zones';
 
 // ---------------------------------------------------------------------------
 // State

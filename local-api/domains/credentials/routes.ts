@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { defineDomain } from '../domain';
-import { HttpError, tooMany } from '../errors';
-import { parse } from '../validate';
+import { defineDomain } from '../../domain';
+import { HttpError, tooMany } from '../../errors';
+import { parse } from '../../validate';
 
 const MAX_FAILED_ATTEMPTS = 5;
 

@@ -2,11 +2,11 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 
 import { z } from 'zod';
 
-import { defineDomain } from '../domain';
-import { deviceSettings, type Employee } from '../employees';
-import { conflict, HttpError, tooMany, unauthorized } from '../errors';
-import type { CoreState } from '../store';
-import { parse } from '../validate';
+import { defineDomain } from '../../domain';
+import { deviceSettings, type Employee } from '../../employees';
+import { conflict, HttpError, tooMany, unauthorized } from '../../errors';
+import type { CoreState } from '../../store';
+import { parse } from '../../validate';
 
 const MAX_FAILED_ATTEMPTS = 5;
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { defineDomain } from '../domain';
-import { parse } from '../validate';
+import { defineDomain } from '../../domain';
+import { parse } from '../../validate';
 
 const registration = z.object({
   expoPushToken: z.string().min(1, 'Push token is required'),

@@ -5,10 +5,10 @@ import {
   type NotificationPreferences,
 } from '@/self-service/preferences/types';
 
-import { defineDomain } from '../domain';
-import type { CoreState } from '../store';
-import { parse } from '../validate';
-import { isTimeZone } from './attendance';
+import { defineDomain } from '../../domain';
+import type { CoreState } from '../../store';
+import { parse } from '../../validate';
+import { isTimeZone } from '../../shared/zones';
 
 export interface StoredPreferences extends NotificationPreferences {
   /** The zone the quiet hours were saved in; null until the first save. */
