@@ -1,10 +1,9 @@
 import { z } from 'zod';
 
 import { defineDomain } from '../../domain';
-import { HttpError, tooMany } from '../../errors';
+import { HttpError } from '../../errors';
+import { attemptLimiter } from '../../shared/limiter';
 import { parse } from '../../validate';
-
-const MAX_FAILED_ATTEMPTS = 5;
 
 const changePasswordBody = z.object({
   currentPassword: z
@@ -35,14 +34,16 @@ export const credentialsDomain = defineDomain<CredentialsState>({
     app.post('/auth/change-password', async (request) => {
       const employee = await ctx.requireEmployee(request);
       const body = parse(changePasswordBody, request.body);
-      const { attempts } = ctx.core();
+      const limiter = attemptLimiter(ctx);
       const key = `change-password:${employee.profile.id}`;
-      if ((attempts.get(key) ?? 0) >= MAX_FAILED_ATTEMPTS) throw tooMany();
+      limiter.check(key);
       if (body.currentPassword !== employee.password) {
-        attempts.set(key, (attempts.get(key) ?? 0) + 1);
-        throw new HttpError(400, 'Current password is incorrect.', 'INVALID_CURRENT_PASSWORD');
+        throw limiter.fail(
+          new HttpError(400, 'Current password is incorrect.', 'INVALID_CURRENT_PASSWORD'),
+          key,
+        );
       }
-      attempts.delete(key);
+      limiter.succeed(key);
       employee.password = body.newPassword;
       ctx.state().passwordChanges.push({
         employeeId: employee.profile.id,

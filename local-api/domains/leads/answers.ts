@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Lead, LeadActivity, LeadStatus } from '@/leads/types';
 
-import { fileUrl } from '../../shared/prefix';
 import type { StoredActivity, StoredLead } from './state';
 
 export const STATUS_WORDS: Record<LeadStatus, string> = {
@@ -15,7 +14,11 @@ export const STATUS_WORDS: Record<LeadStatus, string> = {
 };
 
 /** A stored lead as the contract's `Lead`, fields in their order. */
-export function toLead(lead: StoredLead, request: FastifyRequest): Lead {
+export function toLead(
+  lead: StoredLead,
+  request: FastifyRequest,
+  fileUrl: (request: FastifyRequest, path: string) => string,
+): Lead {
   return {
     id: lead.id,
     visitAt: lead.visitAt,

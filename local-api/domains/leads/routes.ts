@@ -64,7 +64,7 @@ export const leadsDomain = defineDomain<LeadsState>({
       const pageSize = query.pageSize ?? Math.max(items.length, 1);
       const slice = items.slice((page - 1) * pageSize, page * pageSize);
       return {
-        items: slice.map((lead) => toLead(lead, request)),
+        items: slice.map((lead) => toLead(lead, request, ctx.fileUrl)),
         total: items.length,
         page,
         pageSize: query.pageSize ?? items.length,
@@ -116,7 +116,7 @@ export const leadsDomain = defineDomain<LeadsState>({
 
     app.get('/lead-photos/:key', async (request, reply) => {
       const { key } = request.params as { key: string };
-      const photo = ctx.state().photos.get(key);
+      const photo = ctx.fileUrlValid(request) ? ctx.state().photos.get(key) : undefined;
       if (!photo) throw notFound('Photo not found');
       return reply
         .header('cache-control', 'private, max-age=86400')
@@ -126,7 +126,7 @@ export const leadsDomain = defineDomain<LeadsState>({
 
     app.get('/leads/:id', async (request) => {
       const employee = await ctx.requireEmployee(request);
-      return toLead(ownLead(employee, (request.params as { id: string }).id), request);
+      return toLead(ownLead(employee, (request.params as { id: string }).id), request, ctx.fileUrl);
     });
 
     app.get('/leads/:id/timeline', async (request): Promise<LeadActivity[]> => {
@@ -155,7 +155,7 @@ export const leadsDomain = defineDomain<LeadsState>({
       if (statusChanged) title = `Status changed to ${STATUS_WORDS[lead.status]}`;
       else if (note) title = 'Remark added';
       addActivity(ctx.state(), { leadId: lead.id, kind: 'call', title, note, at });
-      return toLead(lead, request);
+      return toLead(lead, request, ctx.fileUrl);
     });
 
     app.post('/leads', async (request, reply) => {
@@ -237,7 +237,7 @@ export const leadsDomain = defineDomain<LeadsState>({
         at: body.visitAt,
         ...(lead.photoKey && { photoKey: lead.photoKey }),
       });
-      return reply.status(201).send(toLead(lead, request));
+      return reply.status(201).send(toLead(lead, request, ctx.fileUrl));
     });
 
     app.post('/leads/:id/visits', async (request, reply) => {
@@ -276,7 +276,7 @@ export const leadsDomain = defineDomain<LeadsState>({
         at,
         photoKey,
       });
-      return reply.status(201).send(toLead(lead, request));
+      return reply.status(201).send(toLead(lead, request, ctx.fileUrl));
     });
   },
 });

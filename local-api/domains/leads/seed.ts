@@ -586,17 +586,13 @@ function seedLeadsFor(state: LeadsState, employee: Employee, now: Date) {
       isFieldVisit: seed.fieldVisit,
     };
     if (seed.photo !== undefined) {
-      lead.photoKey = storePhoto(
-        state,
-        {
-          leadId: id,
-          part: 'frontPhoto',
-          fileName: 'frontPhoto.jpg',
-          mimeType: 'image/jpeg',
-          bytes: greyJpeg(seed.photo),
-        },
-        `seed-${id}`,
-      );
+      lead.photoKey = storePhoto(state, {
+        leadId: id,
+        part: 'frontPhoto',
+        fileName: 'frontPhoto.jpg',
+        mimeType: 'image/jpeg',
+        bytes: greyJpeg(seed.photo),
+      });
     }
     created.push(lead);
     addActivity(state, {

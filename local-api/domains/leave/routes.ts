@@ -101,13 +101,13 @@ export const leaveDomain = defineDomain<LeaveState>({
       }
       const storedType = proof ? proofType(proof.mimeType, proof.bytes) : null;
       if (proof) {
+        if (proof.bytes.length === 0) {
+          throw badRequest('Validation failed', [{ path: 'proof', message: 'Proof is empty' }]);
+        }
         if (!storedType) {
           throw badRequest('Validation failed', [
             { path: 'proof', message: 'Proof must be a PDF or an image' },
           ]);
-        }
-        if (proof.bytes.length === 0) {
-          throw badRequest('Validation failed', [{ path: 'proof', message: 'Proof is empty' }]);
         }
       }
 

@@ -1,13 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyRequest } from 'fastify';
-
 import type { SalaryLine, SalarySlip } from '@/self-service/salary/types';
 
 import { defineDomain } from '../../domain';
 import { notFound } from '../../errors';
 import { companyDay } from '../../shared/clock';
-import { fileUrl } from '../../shared/prefix';
 import type { CoreState } from '../../store';
 
 /** Slips kept per employee, newest first. */
@@ -184,10 +181,13 @@ function slipLines(slip: StoredSlip, name: string): string[] {
 // ---------------------------------------------------------------------------
 // Routes
 
-function toSlip({ employeeId: _employeeId, pdfKey, ...slip }: StoredSlip, request: FastifyRequest) {
+function toSlip(
+  { employeeId: _employeeId, pdfKey, ...slip }: StoredSlip,
+  url: (path: string) => string,
+) {
   return {
     ...slip,
-    pdfUrl: pdfKey ? fileUrl(request, `/salary/payslips/${pdfKey}.pdf`) : null,
+    pdfUrl: pdfKey ? url(`/salary/payslips/${pdfKey}.pdf`) : null,
   } as SalarySlip;
 }
 
@@ -200,13 +200,16 @@ export const salaryDomain = defineDomain<SalaryState>({
       return ctx
         .state()
         .slips.filter((slip) => slip.employeeId === employee.profile.id)
-        .map((slip) => toSlip(slip, request));
+        .map((slip) => toSlip(slip, (path) => ctx.fileUrl(request, path)));
     });
 
     app.get('/salary/payslips/:file', async (request, reply) => {
       const { file } = request.params as { file: string };
       const key = file.endsWith('.pdf') ? file.slice(0, -4) : '';
-      const slip = key ? ctx.state().slips.find((s) => s.pdfKey === key) : undefined;
+      const slip =
+        key && ctx.fileUrlValid(request)
+          ? ctx.state().slips.find((s) => s.pdfKey === key)
+          : undefined;
       if (!slip) throw notFound('Payslip not found');
       const employee = ctx.core().employees.find((e) => e.profile.id === slip.employeeId);
       return reply

@@ -4,10 +4,9 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { defineDomain } from '../../domain';
-import { deviceSettings, type EmployeeProfile } from '../../employees';
+import { deviceSettings, type EmployeeProfile, profileView } from '../../employees';
 import { badRequest, conflict, notFound } from '../../errors';
 import { readParts, sha256 } from '../../shared/multipart';
-import { fileUrl } from '../../shared/prefix';
 import { parse } from '../../validate';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
@@ -114,7 +113,10 @@ export const usersDomain = defineDomain({
     app.get<{ Querystring: { deviceId?: string } }>('/users/me', async (request) => {
       const employee = await ctx.requireEmployee(request);
       const deviceId = request.query.deviceId || undefined;
-      return { ...employee.profile, deviceSettings: deviceSettings(employee, deviceId) };
+      return {
+        ...profileView(employee, (path) => ctx.fileUrl(request, path)),
+        deviceSettings: deviceSettings(employee, deviceId),
+      };
     });
 
     // The emergency contact changes at once; a new phone number waits for the
@@ -145,7 +147,7 @@ export const usersDomain = defineDomain({
         };
       }
       if (change.emergencyContact !== undefined) profile.emergencyContact = change.emergencyContact;
-      return profile;
+      return profileView(employee, (path) => ctx.fileUrl(request, path));
     });
 
     app.post('/users/me/avatar', async (request) => {
@@ -189,13 +191,13 @@ export const usersDomain = defineDomain({
         bytes: image.bytes,
         sha256: sha256(image.bytes),
       });
-      employee.profile.avatarUrl = fileUrl(request, `/avatars/${key}`);
-      return { avatarUrl: employee.profile.avatarUrl };
+      employee.avatarPath = `/avatars/${key}`;
+      return { avatarUrl: ctx.fileUrl(request, employee.avatarPath) };
     });
 
     // Read by image views, which send no bearer token; the key is not guessable.
     app.get<{ Params: { key: string } }>('/avatars/:key', async (request, reply) => {
-      const avatar = ctx.state().avatars.get(request.params.key);
+      const avatar = ctx.fileUrlValid(request) ? ctx.state().avatars.get(request.params.key) : null;
       if (!avatar) throw notFound('Avatar not found');
       return reply
         .header('cache-control', 'private, max-age=86400')
