@@ -4,8 +4,7 @@ import { DEMO_PASSWORD, seedEmployees } from './employees';
 const port = Number(process.env.LOCAL_API_PORT || 4100);
 
 /** A whole number of a setting, or undefined for the default. */
-function numberSetting(name: string): number | undefined {
-  const text = process.env[name];
+function numberSetting(text: string | undefined, name: string): number | undefined {
   if (!text) return undefined;
   const value = Number(text);
   if (!Number.isInteger(value) || value <= 0) {
@@ -25,12 +24,18 @@ const corsOrigins = [
 ];
 
 buildLocalApi({
-  accessTokenTtlSeconds: numberSetting('LOCAL_API_ACCESS_TTL'),
-  refreshTokenTtlSeconds: numberSetting('LOCAL_API_REFRESH_TTL'),
-  fileUrlTtlSeconds: numberSetting('LOCAL_API_FILE_URL_TTL'),
-  requestLogSize: numberSetting('LOCAL_API_REQUEST_LOG_SIZE'),
-  maxFailedAttempts: numberSetting('LOCAL_API_MAX_FAILED_ATTEMPTS'),
-  lockSeconds: numberSetting('LOCAL_API_LOCK_SECONDS'),
+  accessTokenTtlSeconds: numberSetting(process.env.LOCAL_API_ACCESS_TTL, 'LOCAL_API_ACCESS_TTL'),
+  refreshTokenTtlSeconds: numberSetting(process.env.LOCAL_API_REFRESH_TTL, 'LOCAL_API_REFRESH_TTL'),
+  fileUrlTtlSeconds: numberSetting(process.env.LOCAL_API_FILE_URL_TTL, 'LOCAL_API_FILE_URL_TTL'),
+  requestLogSize: numberSetting(
+    process.env.LOCAL_API_REQUEST_LOG_SIZE,
+    'LOCAL_API_REQUEST_LOG_SIZE',
+  ),
+  maxFailedAttempts: numberSetting(
+    process.env.LOCAL_API_MAX_FAILED_ATTEMPTS,
+    'LOCAL_API_MAX_FAILED_ATTEMPTS',
+  ),
+  lockSeconds: numberSetting(process.env.LOCAL_API_LOCK_SECONDS, 'LOCAL_API_LOCK_SECONDS'),
   signingKey: process.env.LOCAL_API_SIGNING_KEY || undefined,
   controlToken: process.env.LOCAL_API_CONTROL_TOKEN || undefined,
   corsOrigins,

@@ -7,6 +7,7 @@ import { defineDomain } from '../../domain';
 import { deviceSettings, type Employee, profileView } from '../../employees';
 import { conflict, HttpError, unauthorized } from '../../errors';
 import { attemptLimiter } from '../../shared/limiter';
+import { MAX, text } from '../../shared/text';
 import type { CoreState } from '../../store';
 import { parse } from '../../validate';
 
@@ -19,8 +20,7 @@ const deviceId = z
   .string({ error: 'Device ID is required' })
   .min(1, 'Device ID is required')
   .max(200, 'Device ID cannot exceed 200 characters');
-const email = z
-  .string({ error: 'Email is required' })
+const email = text(MAX.email, { error: 'Email is required' })
   .min(1, 'Email is required')
   .email('Invalid email address');
 const newPassword = z
@@ -28,32 +28,32 @@ const newPassword = z
   .min(8, 'Password must be at least 8 characters')
   .max(128, 'Password cannot exceed 128 characters')
   .refine((value) => value.trim().length > 0, 'Password cannot be only whitespace');
-const required = (name: string) =>
-  z.string({ error: `${name} is required` }).min(1, `${name} is required`);
+const required = (name: string, max: number) =>
+  text(max, { error: `${name} is required` }).min(1, `${name} is required`);
 
 const loginBody = z.object({
   email,
-  password: required('Password'),
-  deviceId: z.string().optional(),
+  password: required('Password', MAX.password),
+  deviceId: text(MAX.id).optional(),
 });
-const refreshBody = z.object({ refreshToken: required('Refresh token') });
+const refreshBody = z.object({ refreshToken: required('Refresh token', MAX.token) });
 const pinLoginBody = z.object({ pin, deviceId });
 const pinSetupBody = z.object({ pin, deviceId });
 const pinChangeBody = z.object({ oldPin: pin, newPin: pin, deviceId });
 const challengeBody = z.object({ deviceId });
-const biometricSetupBody = z.object({ deviceId, publicKey: required('Public key') });
+const biometricSetupBody = z.object({ deviceId, publicKey: required('Public key', MAX.secret) });
 const biometricLoginBody = z.object({
   deviceId,
-  signature: required('Signature'),
-  challenge: required('Challenge'),
+  signature: required('Signature', MAX.secret),
+  challenge: required('Challenge', MAX.token),
 });
 const forgotBody = z.object({ email });
 const resetBody = z
   .object({
     email,
-    token: required('OTP'),
+    token: required('OTP', MAX.shortText),
     newPassword,
-    confirmPassword: z.string().optional(),
+    confirmPassword: text(MAX.password).optional(),
   })
   .refine(
     (body) => body.confirmPassword === undefined || body.confirmPassword === body.newPassword,

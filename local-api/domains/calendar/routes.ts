@@ -6,6 +6,7 @@ import { REMINDER_KINDS } from '@/self-service/calendar/types';
 import { type ApiContext, defineDomain } from '../../domain';
 import { badRequest, notFound } from '../../errors';
 import type { CoreState } from '../../store';
+import { MAX, text } from '../../shared/text';
 import { parse } from '../../validate';
 import { addDays, wallClock, zonedInstant } from '../../shared/clock';
 import { DEFAULT_TIME_ZONE, requestZone } from '../../shared/zones';
@@ -236,7 +237,7 @@ const at = z
   .string()
   .refine(isReminderTime, 'Expected a local time YYYY-MM-DDTHH:mm:ss or an ISO-8601 instant');
 const note = z.string().max(2000, 'At most 2000 characters').nullable();
-const leadId = z.string().min(1, 'Must not be empty').nullable();
+const leadId = text(MAX.id).min(1, 'Must not be empty').nullable();
 
 const newReminderBody = z.object({
   title,
@@ -254,7 +255,7 @@ const reminderPatch = z
     leadId,
     note,
     at,
-    notificationId: z.string().nullable(),
+    notificationId: text(MAX.id).nullable(),
     done: z.boolean(),
   })
   .partial()
@@ -273,6 +274,15 @@ export const calendarDomain = defineDomain<CalendarState>({
         .reminders.find((r) => r.id === id && r.employeeId === employeeId);
       if (!reminder) throw notFound('Reminder not found');
       return reminder;
+    };
+
+    /** A reminder may name only a lead of the employee's own. */
+    const refuseOthersLead = (employeeId: string, leadId: string | null | undefined) => {
+      if (!leadId) return;
+      const leads = ctx.stateOf<{ leads?: LeadView[] }>('leads')?.leads ?? [];
+      if (!leads.some((lead) => lead.id === leadId && lead.employeeId === employeeId)) {
+        throw badRequest('Validation failed', [{ path: 'leadId', message: 'Lead not found' }]);
+      }
     };
 
     app.get('/calendar', async (request): Promise<CalendarEvent[]> => {
@@ -300,6 +310,7 @@ export const calendarDomain = defineDomain<CalendarState>({
     app.post('/calendar/reminders', async (request, reply) => {
       const employee = await ctx.requireEmployee(request);
       const body = parse(newReminderBody, request.body);
+      refuseOthersLead(employee.profile.id, body.leadId);
       const state = ctx.state();
       const reminder: StoredReminder = {
         id: nextId(state),
@@ -320,7 +331,9 @@ export const calendarDomain = defineDomain<CalendarState>({
     app.patch('/calendar/reminders/:id', async (request) => {
       const employee = await ctx.requireEmployee(request);
       const reminder = ownReminder(employee.profile.id, (request.params as { id: string }).id);
-      Object.assign(reminder, parse(reminderPatch, request.body));
+      const patch = parse(reminderPatch, request.body);
+      refuseOthersLead(employee.profile.id, patch.leadId);
+      Object.assign(reminder, patch);
       return toReminder(reminder);
     });
 

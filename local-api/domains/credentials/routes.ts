@@ -3,12 +3,14 @@ import { z } from 'zod';
 import { defineDomain } from '../../domain';
 import { HttpError } from '../../errors';
 import { attemptLimiter } from '../../shared/limiter';
+import { MAX, text } from '../../shared/text';
 import { parse } from '../../validate';
 
 const changePasswordBody = z.object({
-  currentPassword: z
-    .string({ error: 'Current password is required' })
-    .min(1, 'Current password is required'),
+  currentPassword: text(MAX.password, { error: 'Current password is required' }).min(
+    1,
+    'Current password is required',
+  ),
   newPassword: z
     .string({ error: 'Password is required' })
     .min(8, 'Password must be at least 8 characters')

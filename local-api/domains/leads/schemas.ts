@@ -2,6 +2,8 @@ import { z } from 'zod';
 
 import { BILLING_PERIODS, CLIENT_TYPES, LEAD_STATUSES } from '@/leads/types';
 
+import { MAX, text } from '../../shared/text';
+
 const numberText = (message: string) =>
   z
     .string()
@@ -31,13 +33,15 @@ const isoInstant = z.iso.datetime({ offset: true, error: 'Must be an ISO-8601 in
 const calendarDate = z.iso.date({ error: 'Must be a date (YYYY-MM-DD)' });
 const latitude = numberText('Must be a number').pipe(z.number().min(-90).max(90));
 const longitude = numberText('Must be a number').pipe(z.number().min(-180).max(180));
-const optionalText = z.string().trim().optional();
+const optionalText = (max: number) => text(max).trim().optional();
+/** Lists a lead keeps: mobiles, e-mails, add-ons. */
+const MAX_LIST = 20;
 
 const locationFields = {
   latitude: latitude.optional(),
   longitude: longitude.optional(),
   accuracy: numberText('Must be a number').pipe(z.number().nonnegative()).optional(),
-  captureMethod: optionalText,
+  captureMethod: optionalText(MAX.shortText),
   deviceTimestamp: isoInstant.optional(),
 };
 
@@ -60,30 +64,39 @@ function refuseLoneBillingPeriod(
 
 export const createFields = z
   .object({
-    businessName: z.string().trim().min(2, 'Business name is too short'),
+    businessName: text(MAX.name).trim().min(2, 'Business name is too short'),
     clientType: z.enum(CLIENT_TYPES),
     visitAt: isoInstant,
     mobiles: jsonList(
       z.string().regex(/^[0-9]{10}$/, 'Enter a valid 10-digit mobile number'),
       'Must be a JSON list of mobile numbers',
-    ).pipe(z.array(z.string()).min(1, 'At least one valid mobile number is required')),
-    productInterested: z.string().trim(),
+    ).pipe(
+      z
+        .array(z.string())
+        .min(1, 'At least one valid mobile number is required')
+        .max(MAX_LIST, `At most ${MAX_LIST} numbers`),
+    ),
+    productInterested: text(MAX.name).trim(),
     status: z.enum(LEAD_STATUSES),
     isFieldVisit: flag,
-    owner: optionalText,
-    contactPerson: optionalText,
-    purpose: optionalText,
-    remarks: optionalText,
+    owner: optionalText(MAX.name),
+    contactPerson: optionalText(MAX.name),
+    purpose: optionalText(MAX.name),
+    remarks: optionalText(MAX.note),
     followUpDate: calendarDate.optional(),
     ...quotationFields,
-    suggestedAddons: jsonList(z.string(), 'Must be a JSON list of add-ons').optional(),
+    suggestedAddons: jsonList(text(MAX.shortText), 'Must be a JSON list of add-ons')
+      .pipe(z.array(z.string()).max(MAX_LIST, `At most ${MAX_LIST} add-ons`))
+      .optional(),
     emails: jsonList(
-      z.email('Enter a valid email'),
+      z.email('Enter a valid email').max(MAX.email, `Must be at most ${MAX.email} characters`),
       'Must be a JSON list of e-mail addresses',
-    ).optional(),
+    )
+      .pipe(z.array(z.string()).max(MAX_LIST, `At most ${MAX_LIST} e-mail addresses`))
+      .optional(),
     ...locationFields,
     manual: flag.optional(),
-    address: optionalText,
+    address: optionalText(MAX.address),
   })
   .superRefine((body, ctx) => {
     if ((body.latitude === undefined) !== (body.longitude === undefined)) {
@@ -115,7 +128,7 @@ export const visitFields = z
     latitude,
     longitude,
     status: z.enum(LEAD_STATUSES).optional(),
-    remarks: optionalText,
+    remarks: optionalText(MAX.note),
     followUpDate: calendarDate.optional(),
     ...quotationFields,
   })
@@ -128,8 +141,8 @@ export const VISIT_TEXTS = Object.keys(visitFields.shape);
 export const patchBody = z
   .object({
     status: z.enum(LEAD_STATUSES).optional(),
-    remarks: z.string().nullable().optional(),
-    productInterested: z.string().optional(),
+    remarks: text(MAX.note).nullable().optional(),
+    productInterested: text(MAX.name).optional(),
     followUpDate: calendarDate.nullable().optional(),
     expectedQuotation: z.number().nonnegative('Must not be negative').nullable().optional(),
     billingPeriod: z.enum(BILLING_PERIODS).nullable().optional(),
@@ -139,7 +152,7 @@ export const patchBody = z
 export const listQuery = z.object({
   clientType: z.union([z.enum(CLIENT_TYPES), z.literal('')]).optional(),
   status: z.union([z.enum(LEAD_STATUSES), z.literal('')]).optional(),
-  search: z.string().optional(),
+  search: text(MAX.name).optional(),
   page: z.coerce.number().int().positive().optional(),
   pageSize: z.coerce.number().int().positive().max(500).optional(),
 });

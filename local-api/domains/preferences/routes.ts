@@ -8,6 +8,7 @@ import {
 import { defineDomain } from '../../domain';
 import type { CoreState } from '../../store';
 import { parse } from '../../validate';
+import { MAX, text } from '../../shared/text';
 import { isTimeZone } from '../../shared/zones';
 
 export interface StoredPreferences extends NotificationPreferences {
@@ -23,7 +24,7 @@ export interface PreferencesState {
 const PATH = '/notifications/preferences';
 
 const wallTime = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'Expected a 24-hour time "HH:mm"');
-const zone = z.string().refine(isTimeZone, 'Unknown IANA time zone');
+const zone = text(MAX.zone).refine(isTimeZone, 'Unknown IANA time zone');
 
 // Category keys stay open: the app sends back keys it does not show.
 const categoryKey = z.string().regex(/^[A-Za-z][A-Za-z0-9]{0,63}$/, 'Not a category key');
