@@ -8,7 +8,7 @@ import { badRequest, notFound } from '../../errors';
 import type { CoreState } from '../../store';
 import { MAX, text } from '../../shared/text';
 import { parse } from '../../validate';
-import { addDays, wallClock, zonedInstant } from '../../shared/clock';
+import { addDays, isCalendarDay, wallClock, zonedInstant } from '../../shared/clock';
 import { DEFAULT_TIME_ZONE, requestZone } from '../../shared/zones';
 
 // ---------------------------------------------------------------------------
@@ -129,23 +129,14 @@ function nextId(state: CalendarState): string {
 // ---------------------------------------------------------------------------
 // Times
 
-const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const WALL_TIME = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
 const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})$/;
-
-function isCalendarDate(text: string): boolean {
-  const match = CALENDAR_DATE.exec(text);
-  if (!match) return false;
-  const [y, m, d] = match.slice(1).map(Number);
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
 
 function isReminderTime(text: string): boolean {
   const wall = WALL_TIME.exec(text);
   if (wall) {
     const [, date, h, m, s = '0'] = wall;
-    return isCalendarDate(date) && Number(h) < 24 && Number(m) < 60 && Number(s) < 60;
+    return isCalendarDay(date) && Number(h) < 24 && Number(m) < 60 && Number(s) < 60;
   }
   return INSTANT.test(text) && !Number.isNaN(Date.parse(text));
 }
@@ -225,7 +216,7 @@ const followUpEvent = (lead: LeadView): CalendarEvent => ({
 
 const bound = z
   .string()
-  .refine((text) => text === '' || isCalendarDate(text), 'Expected a date YYYY-MM-DD')
+  .refine((text) => text === '' || isCalendarDay(text), 'Expected a date YYYY-MM-DD')
   .optional();
 const calendarQuery = z.object({ from: bound, to: bound });
 
