@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ApiContext, LocalApiConfig } from './domain';
+import { profileView } from './employees';
 import { HttpError, sendError, unauthorized } from './errors';
 import { faultSchema, FaultTable } from './faults';
 import { domains } from './domains';
@@ -306,7 +307,10 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
         const name = (request.params as { domain: string }).domain;
         if (name === 'core') {
           return {
-            employees: core.employees.map((e) => e.profile),
+            // Profiles as the API answers them, so a check can compare picture addresses.
+            employees: core.employees.map((e) =>
+              profileView(e, (path) => ctx.fileUrl(request, path)),
+            ),
             refreshTokens: core.refreshTokens.size,
             pushDevices: core.pushDevices,
           };
