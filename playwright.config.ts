@@ -1,10 +1,13 @@
 import { execSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 
 import { defineConfig } from '@playwright/test';
 
 // Ports are settings so that two checkouts can run their journeys side by side.
 export const E2E_API_PORT = Number(process.env.E2E_API_PORT) || 4310;
 export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT) || 4311;
+// One control token per run: set here, it reaches the local API and the journeys' workers.
+process.env.LOCAL_API_CONTROL_TOKEN ||= randomBytes(18).toString('base64url');
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -57,7 +60,11 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx local-api/main.ts',
-      env: { LOCAL_API_PORT: String(E2E_API_PORT) },
+      env: {
+        LOCAL_API_PORT: String(E2E_API_PORT),
+        LOCAL_API_CONTROL_TOKEN: process.env.LOCAL_API_CONTROL_TOKEN,
+        LOCAL_API_CORS_ORIGINS: `http://127.0.0.1:${E2E_WEB_PORT},http://localhost:${E2E_WEB_PORT}`,
+      },
       url: `http://127.0.0.1:${E2E_API_PORT}/__control/requests`,
       reuseExistingServer: !process.env.CI,
       stdout: 'pipe',

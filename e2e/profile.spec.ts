@@ -110,7 +110,7 @@ test('a new avatar chosen from the gallery is uploaded and shown in the header',
   ).toEqual([{ name: 'image', fileName: 'me.png', mimeType: 'image/png', size: png.length }]);
 
   const { avatarUrl } = await priyaOnServer(api);
-  expect(avatarUrl).toMatch(/\/api\/v1\/mobile\/avatars\/[0-9a-f]{32}$/);
+  expect(avatarUrl).toMatch(/\/api\/v1\/mobile\/avatars\/[0-9a-f]{32}\?expires=\d+&sig=[\w-]+$/);
   await expect(
     page.getByTestId('profile-header').locator(`img[src="${avatarUrl}"]`),
   ).toBeAttached();

@@ -1,17 +1,21 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ApiContext, LocalApiConfig } from './domain';
+import { profileView } from './employees';
 import { HttpError, sendError, unauthorized } from './errors';
 import { faultSchema, FaultTable } from './faults';
-import { domains } from './routes';
+import { domains } from './domains';
 import { createCoreState, type CoreState } from './store';
 import { newRefreshToken, TokenSigner } from './tokens';
+import { API_PREFIX, fileUrl } from './shared/prefix';
 import { parse } from './validate';
 
-export const API_PREFIX = '/api/v1/mobile';
+export { API_PREFIX };
 
 export interface LoggedRequest {
   seq: number;
@@ -25,9 +29,34 @@ export interface LoggedRequest {
 
 export interface LocalApiOptions {
   accessTokenTtlSeconds?: number;
+  refreshTokenTtlSeconds?: number;
+  fileUrlTtlSeconds?: number;
+  /** Entries the request log keeps; older ones are dropped. */
+  requestLogSize?: number;
+  maxFailedAttempts?: number;
+  lockSeconds?: number;
   signingKey?: string;
+  /** The token every control call must send in `X-Control-Token`; random when not given. */
+  controlToken?: string;
+  /** Browser origins allowed to call the API (the web build's); none for the control interface. */
+  corsOrigins?: readonly string[];
   logger?: boolean;
 }
+
+export const CONTROL_TOKEN_HEADER = 'x-control-token';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The token the control interface asks for, so a caller that built the server can drive it. */
+    controlToken: string;
+  }
+}
+
+const sameText = (a: string, b: string) => {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+};
 
 function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -44,7 +73,14 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
   const config: LocalApiConfig = {
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 900,
     maxUploadBytes: 8 * 1024 * 1024,
+    refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? 30 * 86_400,
+    fileUrlTtlSeconds: options.fileUrlTtlSeconds ?? 86_400,
+    maxFailedAttempts: options.maxFailedAttempts ?? 5,
+    lockSeconds: options.lockSeconds ?? 900,
   };
+  const logSize = Math.max(1, options.requestLogSize ?? 1000);
+  const controlToken = options.controlToken || randomBytes(24).toString('base64url');
+  const fileKey = randomBytes(32);
   const signer = new TokenSigner(options.signingKey);
   const faults = new FaultTable();
   let log: LoggedRequest[] = [];
@@ -59,16 +95,19 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
   };
   seedDomains();
 
+  const fileSignature = (path: string, expires: number) =>
+    createHmac('sha256', fileKey).update(`${path}\u0000${expires}`).digest('base64url');
+
   const ctx: ApiContext = {
     config,
     core: () => core,
     now,
-    async requireEmployee(request: FastifyRequest) {
+    async requireEmployee(request: FastifyRequest, { allowExpired = false } = {}) {
       const header = request.headers.authorization;
       const token =
         typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : '';
       if (!token) throw unauthorized('Missing bearer token', 'UNAUTHORIZED');
-      const id = await signer.verify(token, now().getTime());
+      const id = await signer.verify(token, now().getTime(), { allowExpired });
       const employee = id ? core.employees.find((e) => e.profile.id === id) : undefined;
       if (!employee) throw unauthorized('Invalid or expired token', 'TOKEN_EXPIRED');
       return employee;
@@ -80,8 +119,28 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
         now().getTime(),
       );
       const refreshToken = newRefreshToken();
-      core.refreshTokens.set(refreshToken, { employeeId: employee.profile.id, deviceId });
+      core.refreshTokens.set(refreshToken, {
+        employeeId: employee.profile.id,
+        deviceId,
+        expiresAt: now().getTime() + config.refreshTokenTtlSeconds * 1000,
+      });
       return { token, refreshToken };
+    },
+    fileUrl(request, path) {
+      // The expiry is rounded up to a whole period so an address stays the same for a
+      // while and image caches keep working; it always lasts at least one period.
+      const period = config.fileUrlTtlSeconds;
+      const expires = (Math.floor(now().getTime() / 1000 / period) + 2) * period;
+      const query = `expires=${expires}&sig=${fileSignature(API_PREFIX + path, expires)}`;
+      return `${fileUrl(request, path)}?${query}`;
+    },
+    fileUrlValid(request) {
+      const [path] = request.url.split('?');
+      const { expires, sig } = (request.query ?? {}) as Record<string, unknown>;
+      const at = Number(expires);
+      if (typeof sig !== 'string' || !Number.isInteger(at)) return false;
+      if (!sameText(sig, fileSignature(path, at))) return false;
+      return at * 1000 > now().getTime();
     },
     logBody(request, body) {
       if (request.logEntry) request.logEntry.body = body;
@@ -90,10 +149,22 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
+  app.decorate('controlToken', controlToken);
+  const origins = new Set(options.corsOrigins ?? []);
   await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    maxAge: 600,
+    delegator: (request, callback) => {
+      // The control interface is for scripts and journeys, never for a page.
+      const control = request.url?.startsWith('/__control');
+      callback(null, {
+        origin: control ? false : (origin, done) => done(null, !!origin && origins.has(origin)),
+        methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+        maxAge: 600,
+      });
+    },
+  });
+  // A file is shown only as the type it was checked to be.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
   });
   await app.register(multipart, {
     limits: { fileSize: config.maxUploadBytes, files: 4, fields: 50 },
@@ -144,7 +215,9 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
       body: undefined,
     };
     request.logEntry = entry;
+    // A ring: a long run must not take the machine's memory.
     log.push(entry);
+    if (log.length > logSize) log.splice(0, log.length - logSize);
 
     const fault = faults.take(request.method, path, API_PREFIX);
     if (!fault) return;
@@ -190,6 +263,10 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
       control.addHook('onRequest', async (request) => {
         if (!isLoopback(request.socket.remoteAddress))
           throw new HttpError(403, 'Forbidden', 'FORBIDDEN');
+        // The loopback check alone lets any page in the developer's browser in.
+        const sent = request.headers[CONTROL_TOKEN_HEADER];
+        if (typeof sent !== 'string' || !sameText(sent, controlToken))
+          throw new HttpError(403, 'Control token missing or wrong', 'FORBIDDEN');
       });
       control.post('/reset', async () => {
         core = createCoreState();
@@ -230,7 +307,10 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
         const name = (request.params as { domain: string }).domain;
         if (name === 'core') {
           return {
-            employees: core.employees.map((e) => e.profile),
+            // Profiles as the API answers them, so a check can compare picture addresses.
+            employees: core.employees.map((e) =>
+              profileView(e, (path) => ctx.fileUrl(request, path)),
+            ),
             refreshTokens: core.refreshTokens.size,
             pushDevices: core.pushDevices,
           };

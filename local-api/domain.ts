@@ -8,6 +8,14 @@ export interface LocalApiConfig {
   accessTokenTtlSeconds: number;
   /** Largest accepted upload part, in bytes. */
   maxUploadBytes: number;
+  /** Lifetime of a refresh token in seconds. */
+  refreshTokenTtlSeconds: number;
+  /** How long a token-free file address (photo, avatar, payslip) works, in seconds. */
+  fileUrlTtlSeconds: number;
+  /** Failures of one kind (password, PIN, PIN setup conflicts) before a lock. */
+  maxFailedAttempts: number;
+  /** How long such a lock lasts, in seconds. */
+  lockSeconds: number;
 }
 
 export interface SessionTokens {
@@ -22,10 +30,14 @@ export interface ApiContext {
   /** The server's clock; tests may move it through the control interface. */
   now(): Date;
   /** The signed-in employee of a request with a valid bearer token, else a 401. */
-  requireEmployee(request: FastifyRequest): Promise<Employee>;
+  requireEmployee(request: FastifyRequest, options?: { allowExpired?: boolean }): Promise<Employee>;
   issueSession(employee: Employee, deviceId?: string): Promise<SessionTokens>;
   /** Keeps what a handler decoded of a multipart body for the request log. */
   logBody(request: FastifyRequest, body: unknown): void;
+  /** A token-free address of a file under the API that works for `fileUrlTtlSeconds`. */
+  fileUrl(request: FastifyRequest, path: string): string;
+  /** Whether a token-free file address's expiry and signature hold; a path without them fails. */
+  fileUrlValid(request: FastifyRequest): boolean;
   /** Another domain's current state, read-only by convention (e.g. leads for the calendar). */
   stateOf<T>(domain: string): T | undefined;
 }

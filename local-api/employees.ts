@@ -32,6 +32,14 @@ export interface Employee {
   /** PINs are bound to the device they were set up on. */
   pinsByDevice: Map<string, string>;
   biometricDevices: Set<string>;
+  /** Where the uploaded picture is served under the API; its address is made per answer. */
+  avatarPath?: string;
+}
+
+/** The profile as answered: the picture's address is a fresh, expiring one. */
+export function profileView(employee: Employee, fileUrl: (path: string) => string) {
+  const { avatarPath } = employee;
+  return { ...employee.profile, avatarUrl: avatarPath ? fileUrl(avatarPath) : null };
 }
 
 export const DEMO_PASSWORD = process.env.LOCAL_API_DEMO_PASSWORD || 'Ferund@2026';

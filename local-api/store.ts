@@ -3,6 +3,16 @@ import { type Employee, seedEmployees } from './employees';
 export interface RefreshRecord {
   employeeId: string;
   deviceId?: string;
+  /** By the server clock, in ms. */
+  expiresAt: number;
+}
+
+export interface AttemptRecord {
+  failures: number;
+  /** When the first failure of the current count was, by the server clock, in ms. */
+  firstAt: number;
+  /** By the server clock, in ms; 0 while not locked. */
+  lockedUntil: number;
 }
 
 export interface PushDevice {
@@ -40,8 +50,8 @@ export interface CoreState {
   /** Refresh tokens that may still be used; each is removed when it is used or signed out. */
   refreshTokens: Map<string, RefreshRecord>;
   pushDevices: PushDevice[];
-  /** Failed sign-in attempts per key, for the 429 answer. */
-  attempts: Map<string, number>;
+  /** Failed attempts per key (an account or a device), for the time-limited 429 answer. */
+  attempts: Map<string, AttemptRecord>;
 }
 
 export function createCoreState(): CoreState {

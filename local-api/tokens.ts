@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { jwtVerify, SignJWT } from 'jose';
+import { errors, jwtVerify, type JWTPayload, SignJWT } from 'jose';
 
 /** Signs and checks the access tokens: real HS256 JSON Web Tokens with an `exp`. */
 export class TokenSigner {
@@ -21,15 +21,27 @@ export class TokenSigner {
       .sign(this.key);
   }
 
-  /** The employee id of a valid token, or null for anything else. */
-  async verify(token: string, nowMs: number): Promise<string | null> {
+  /**
+   * The employee id of a valid token, or null for anything else. With
+   * `allowExpired`, a token whose signature holds is accepted after its expiry
+   * (sign-out must work with a token that ran out).
+   */
+  async verify(
+    token: string,
+    nowMs: number,
+    { allowExpired = false }: { allowExpired?: boolean } = {},
+  ): Promise<string | null> {
+    const subject = (payload: JWTPayload) =>
+      payload.typ === 'access' && typeof payload.sub === 'string' ? payload.sub : null;
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
         currentDate: new Date(nowMs),
       });
-      return payload.typ === 'access' && typeof payload.sub === 'string' ? payload.sub : null;
-    } catch {
+      return subject(payload);
+    } catch (error) {
+      // jose checks the signature before the claims, so an expired token's payload is genuine.
+      if (allowExpired && error instanceof errors.JWTExpired) return subject(error.payload);
       return null;
     }
   }

@@ -12,6 +12,7 @@
 // It runs its own local API (port 4320) and static server (port 4321) over the
 // build in dist-bench, so it does not hold the shared journey ports.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 
 import { chromium, type Page } from '@playwright/test';
@@ -21,6 +22,7 @@ const WEB_PORT = 4321;
 const API = `http://127.0.0.1:${API_PORT}/api/v1/mobile`;
 const WEB = `http://127.0.0.1:${WEB_PORT}`;
 const DIST = 'dist-bench';
+const CONTROL_TOKEN = randomBytes(18).toString('base64url');
 const EMAIL = 'priya.nair@ferund.test';
 const PASSWORD = process.env.LOCAL_API_DEMO_PASSWORD || 'Ferund@2026';
 
@@ -51,11 +53,11 @@ function start(command: string, env: Record<string, string>) {
   children.push(child);
 }
 
-async function waitForUrl(url: string, timeoutMs = 60_000) {
+async function waitForUrl(url: string, headers: Record<string, string> = {}, timeoutMs = 60_000) {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     try {
-      if ((await fetch(url)).ok) return;
+      if ((await fetch(url, { headers })).ok) return;
     } catch {
       // not up yet
     }
@@ -321,9 +323,13 @@ async function main() {
   start('local-api/main.ts', {
     LOCAL_API_PORT: String(API_PORT),
     LOCAL_API_SEED_LEADS: String(SEEDED),
+    LOCAL_API_CONTROL_TOKEN: CONTROL_TOKEN,
+    LOCAL_API_CORS_ORIGINS: WEB,
   });
   start('scripts/serve-web.ts', { WEB_DIST: DIST, WEB_PORT: String(WEB_PORT) });
-  await waitForUrl(`http://127.0.0.1:${API_PORT}/__control/requests`);
+  await waitForUrl(`http://127.0.0.1:${API_PORT}/__control/requests`, {
+    'x-control-token': CONTROL_TOKEN,
+  });
   await waitForUrl(`${WEB}/`);
   const reference = await referenceLists();
 

@@ -109,7 +109,12 @@ let leadService: typeof import('../service').leadService;
 let TokenManager: typeof import('@/server/tokenManager').TokenManager;
 
 async function control(method: 'GET' | 'POST' | 'DELETE', path: string, payload?: object) {
-  const res = await app.inject({ method, url: `/__control${path}`, payload });
+  const res = await app.inject({
+    method,
+    url: `/__control${path}`,
+    payload,
+    headers: { 'x-control-token': app.controlToken },
+  });
   return res.json();
 }
 
@@ -307,8 +312,8 @@ it('reads a refused upload as the server’s answer', async () => {
 });
 
 async function fetchBytes(url: string): Promise<Buffer> {
-  const { pathname } = new URL(url);
-  const res = await app.inject({ method: 'GET', url: pathname });
+  const { pathname, search } = new URL(url);
+  const res = await app.inject({ method: 'GET', url: pathname + search });
   expect(res.statusCode).toBe(200);
   return res.rawPayload;
 }

@@ -144,7 +144,15 @@ function DetailHeader({ lead }: { lead: Lead }) {
         <MaterialCommunityIcons name="arrow-left" size={24} color={ink} />
       </Pressable>
       <View style={styles.fill}>
-        <AppText variant="headline" weight="700" style={{ color: ink }} accessibilityRole="header">
+        {/* A name can be very long; the header stays a header, the whole name its label. */}
+        <AppText
+          variant="headline"
+          weight="700"
+          style={{ color: ink }}
+          accessibilityRole="header"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {lead.businessName}
         </AppText>
         <AppText variant="caption" style={{ color: ink, opacity: 0.8 }}>

@@ -1,6 +1,8 @@
 import { buildLocalApi } from '../app';
+import { control } from './support';
 import { DEMO_PASSWORD } from '../employees';
-import { addDays, pathKm, wallClock, zonedInstant } from '../routes/attendance';
+import { pathKm } from '../domains/attendance/views';
+import { addDays, wallClock, zonedInstant } from '../shared/clock';
 
 const P = '/api/v1/mobile';
 type App = Awaited<ReturnType<typeof buildLocalApi>>;
@@ -16,7 +18,12 @@ const near = (expected: number) => ({
 const sameSecond = (instant: string) => expect.stringMatching(`^${instant.slice(0, 19)}`);
 
 async function setClock(app: App, now: string | null) {
-  await app.inject({ method: 'POST', url: '/__control/clock', payload: { now } });
+  await app.inject({
+    method: 'POST',
+    headers: control(app),
+    url: '/__control/clock',
+    payload: { now },
+  });
 }
 
 async function session(app: App, email = 'priya.nair@ferund.test', zone?: string) {

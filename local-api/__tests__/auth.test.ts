@@ -1,6 +1,7 @@
 import { decodeJwt } from 'jose';
 
 import { buildLocalApi } from '../app';
+import { control } from './support';
 import { DEMO_PASSWORD } from '../employees';
 
 const P = '/api/v1/mobile';
@@ -146,6 +147,7 @@ describe('local API sign-in and tokens', () => {
     const session = await signIn(app);
     await app.inject({
       method: 'POST',
+      headers: control(app),
       url: '/__control/clock',
       payload: { now: new Date(Date.now() + 121_000).toISOString() },
     });
@@ -168,6 +170,7 @@ describe('local API control interface', () => {
   it('fails the next N matching requests, then answers normally', async () => {
     await app.inject({
       method: 'POST',
+      headers: control(app),
       url: '/__control/faults',
       payload: {
         method: 'POST',
@@ -195,6 +198,7 @@ describe('local API control interface', () => {
   ])('answers a %s fault', async (kind, check) => {
     await app.inject({
       method: 'POST',
+      headers: control(app),
       url: '/__control/faults',
       payload: { path: '/users/me', kind },
     });
@@ -209,7 +213,9 @@ describe('local API control interface', () => {
       payload: { email, password: 'x' },
       headers: { 'x-device-id': 'd-9' },
     });
-    const log = (await app.inject({ method: 'GET', url: '/__control/requests' })).json();
+    const log = (
+      await app.inject({ method: 'GET', headers: control(app), url: '/__control/requests' })
+    ).json();
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({
       method: 'POST',
@@ -218,13 +224,18 @@ describe('local API control interface', () => {
     });
     expect(log[0].headers['x-device-id']).toBe('d-9');
 
-    await app.inject({ method: 'POST', url: '/__control/reset' });
-    expect((await app.inject({ method: 'GET', url: '/__control/requests' })).json()).toEqual([]);
+    await app.inject({ method: 'POST', headers: control(app), url: '/__control/reset' });
+    expect(
+      (
+        await app.inject({ method: 'GET', headers: control(app), url: '/__control/requests' })
+      ).json(),
+    ).toEqual([]);
   });
 
   it('refuses control calls from outside loopback', async () => {
     const res = await app.inject({
       method: 'POST',
+      headers: control(app),
       url: '/__control/reset',
       remoteAddress: '10.1.2.3',
     });
@@ -314,7 +325,11 @@ describe('local API PIN, biometric and password-reset endpoints', () => {
 
   it('keeps no PIN in the clear in its inspectable state', async () => {
     await setUpPin(email, 'phone-a', '4826');
-    const res = await app.inject({ method: 'GET', url: '/__control/state/auth' });
+    const res = await app.inject({
+      method: 'GET',
+      headers: control(app),
+      url: '/__control/state/auth',
+    });
     expect(res.json().devices['emp-1001']).toEqual({ pin: ['phone-a'], biometric: [] });
     expect(res.body).not.toContain('4826');
   });
@@ -412,7 +427,9 @@ describe('local API PIN, biometric and password-reset endpoints', () => {
     // Unknown addresses get the same answer and no code.
     const unknown = await post('/auth/forgot-password', { email: 'nobody@ferund.test' });
     expect(unknown.json()).toEqual(asked.json());
-    const state = (await app.inject({ method: 'GET', url: '/__control/state/auth' })).json();
+    const state = (
+      await app.inject({ method: 'GET', headers: control(app), url: '/__control/state/auth' })
+    ).json();
     expect(Object.keys(state.resetCodes)).toEqual([email]);
     const { code } = state.resetCodes[email];
     expect(code).toMatch(/^[0-9]{6}$/);
@@ -448,10 +465,12 @@ describe('local API PIN, biometric and password-reset endpoints', () => {
 
   it('refuses an expired reset code', async () => {
     await post('/auth/forgot-password', { email });
-    const { code } = (await app.inject({ method: 'GET', url: '/__control/state/auth' })).json()
-      .resetCodes[email];
+    const { code } = (
+      await app.inject({ method: 'GET', headers: control(app), url: '/__control/state/auth' })
+    ).json().resetCodes[email];
     await app.inject({
       method: 'POST',
+      headers: control(app),
       url: '/__control/clock',
       payload: { now: new Date(Date.now() + 16 * 60 * 1000).toISOString() },
     });
@@ -466,7 +485,7 @@ describe('local API PIN, biometric and password-reset endpoints', () => {
   it('reset clears PINs, enrolments and lock-outs', async () => {
     await setUpPin(email, 'phone-a', '4826');
     for (let i = 0; i < 5; i++) await post('/auth/pin/login', { pin: '0000', deviceId: 'phone-a' });
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await app.inject({ method: 'POST', headers: control(app), url: '/__control/reset' });
     const res = await post('/auth/pin/login', { pin: '4826', deviceId: 'phone-a' });
     expect(res.statusCode).toBe(401);
     expect(res.json().code).toBe('PIN_NOT_SET');

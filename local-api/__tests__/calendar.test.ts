@@ -1,6 +1,7 @@
 import { buildLocalApi } from '../app';
+import { control } from './support';
 import { DEMO_PASSWORD } from '../employees';
-import { addDays, wallClock } from '../routes/attendance';
+import { addDays, wallClock } from '../shared/clock';
 
 const P = '/api/v1/mobile';
 type App = Awaited<ReturnType<typeof buildLocalApi>>;
@@ -56,12 +57,18 @@ async function session(email = PRIYA, zone = 'Asia/Kolkata') {
 }
 
 async function storedLeads(): Promise<StoredLead[]> {
-  const res = await app.inject({ method: 'GET', url: '/__control/state/leads' });
+  const res = await app.inject({
+    method: 'GET',
+    headers: control(app),
+    url: '/__control/state/leads',
+  });
   return (res.json() as { leads: StoredLead[] }).leads;
 }
 
 const requestLog = async () =>
-  (await app.inject({ method: 'GET', url: '/__control/requests' })).json() as { path: string }[];
+  (
+    await app.inject({ method: 'GET', headers: control(app), url: '/__control/requests' })
+  ).json() as { path: string }[];
 
 const todayInIndia = () => wallClock(new Date(), 'Asia/Kolkata').date;
 

@@ -1,4 +1,5 @@
 import { buildLocalApi } from '../app';
+import { control } from './support';
 import { DEMO_PASSWORD } from '../employees';
 
 const P = '/api/v1/mobile';
@@ -61,7 +62,13 @@ describe('local API credential changes', () => {
     });
     expect(refreshed.statusCode).toBe(200);
 
-    const state = (await app.inject({ method: 'GET', url: '/__control/state/credentials' })).json();
+    const state = (
+      await app.inject({
+        method: 'GET',
+        headers: control(app),
+        url: '/__control/state/credentials',
+      })
+    ).json();
     expect(state.passwordChanges).toEqual([{ employeeId: 'emp-1001', at: expect.any(String) }]);
     expect(JSON.stringify(state)).not.toContain(NEW_PASSWORD);
   });
@@ -156,9 +163,15 @@ describe('local API credential changes', () => {
   it('a reset brings the seeded password back', async () => {
     const { headers } = await session(app);
     await changePassword(headers, { currentPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD });
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await app.inject({ method: 'POST', headers: control(app), url: '/__control/reset' });
     expect((await login(app, PRIYA, DEMO_PASSWORD)).statusCode).toBe(200);
-    const state = (await app.inject({ method: 'GET', url: '/__control/state/credentials' })).json();
+    const state = (
+      await app.inject({
+        method: 'GET',
+        headers: control(app),
+        url: '/__control/state/credentials',
+      })
+    ).json();
     expect(state.passwordChanges).toEqual([]);
   });
 

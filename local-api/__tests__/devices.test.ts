@@ -1,4 +1,5 @@
 import { buildLocalApi } from '../app';
+import { control } from './support';
 import { DEMO_PASSWORD } from '../employees';
 
 const P = '/api/v1/mobile';
@@ -23,7 +24,11 @@ const registration = {
 };
 
 async function devices(app: App) {
-  const res = await app.inject({ method: 'GET', url: '/__control/state/core' });
+  const res = await app.inject({
+    method: 'GET',
+    headers: control(app),
+    url: '/__control/state/core',
+  });
   return res.json().pushDevices as { employeeId: string; pushToken: string; deviceId: string }[];
 }
 

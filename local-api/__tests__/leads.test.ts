@@ -1,8 +1,17 @@
 import { createHash } from 'node:crypto';
 
 import { buildLocalApi } from '../app';
-import { greyJpeg, placeName } from '../routes/leads';
-import { type App, bearerHeaders, multipart, P, type Part, postMultipart } from './support';
+import { placeName } from '../domains/leads/localities';
+import { greyJpeg } from '../domains/leads/photos';
+import {
+  type App,
+  bearerHeaders,
+  control,
+  multipart,
+  P,
+  type Part,
+  postMultipart,
+} from './support';
 
 const PRIYA = 'priya.nair@ferund.test';
 const ARJUN = 'arjun.mehta@ferund.test';
@@ -194,7 +203,7 @@ describe('local API leads: reading', () => {
     const withPhoto = (await priya.get('/leads')).body.items.find((l: any) => l.frontPhotoUri);
     const url = new URL(withPhoto.frontPhotoUri);
     expect(url.pathname).toMatch(/^\/api\/v1\/mobile\/lead-photos\//);
-    const res = await app.inject({ method: 'GET', url: url.pathname });
+    const res = await app.inject({ method: 'GET', url: url.pathname + url.search });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/jpeg');
     expect([...res.rawPayload.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
@@ -215,6 +224,7 @@ describe('local API leads: the chart by the caller’s zone', () => {
   ])('answers seven days ending today in %s, counting a new lead today', async (zone, labels) => {
     await app.inject({
       method: 'POST',
+      headers: control(app),
       url: '/__control/clock',
       payload: { now: '2026-07-20T20:00:00.000Z' },
     });
@@ -275,11 +285,13 @@ describe('local API leads: writing', () => {
 
     const stored = await app.inject({
       method: 'GET',
-      url: new URL(res.body.frontPhotoUri).pathname,
+      url: res.body.frontPhotoUri.replace(/^http:\/\/[^/]+/, ''),
     });
     expect(Buffer.compare(stored.rawPayload, photo)).toBe(0);
 
-    const log = (await app.inject({ method: 'GET', url: '/__control/requests' })).json();
+    const log = (
+      await app.inject({ method: 'GET', headers: control(app), url: '/__control/requests' })
+    ).json();
     const entry = log.find((r: any) => r.method === 'POST' && r.path === '/leads');
     expect(entry.body.map((p: { name: string }) => p.name)).toEqual(parts.map((p) => p[0]));
     expect(entry.body[0]).toEqual({
@@ -496,7 +508,9 @@ describe('local API leads: writing', () => {
     });
     expect((await priya.get('/leads/metrics')).body.visits).toBe(metrics.visits + 1);
 
-    const state = (await app.inject({ method: 'GET', url: '/__control/state/leads' })).json();
+    const state = (
+      await app.inject({ method: 'GET', headers: control(app), url: '/__control/state/leads' })
+    ).json();
     const stored = state.photos.find((p: any) => p.leadId === lead.id && p.part === 'photo');
     expect(stored).toMatchObject({
       size: visitPhoto.length,
@@ -580,7 +594,7 @@ describe('local API leads: seeding for benchmarks', () => {
       const first = (await priya.get('/leads')).body;
       expect(first.total).toBeGreaterThanOrEqual(2000);
       expect(new Set(first.items.map((l: { id: string }) => l.id)).size).toBe(first.total);
-      await app.inject({ method: 'POST', url: '/__control/reset' });
+      await app.inject({ method: 'POST', headers: control(app), url: '/__control/reset' });
       const again = await session(app);
       expect((await again.get('/leads')).body.total).toBe(first.total);
       expect((await again.get('/leads?status=hot&search=care')).status).toBe(200);

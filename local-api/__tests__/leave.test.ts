@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 
 import { buildLocalApi } from '../app';
-import { addDays, companyDay, PROBATION_MESSAGE, weekdaysBetween } from '../routes/leave';
-import { type App, bearerHeaders, P, type Part, postMultipart } from './support';
+import { PROBATION_MESSAGE } from '../domains/leave/routes';
+import { addDays, companyDay, weekdaysBetween } from '../shared/clock';
+import { type App, bearerHeaders, control, P, type Part, postMultipart } from './support';
 
 const PRIYA = 'priya.nair@ferund.test';
 const ARJUN = 'arjun.mehta@ferund.test';
@@ -258,7 +259,9 @@ describe('POST /leave/requests', () => {
     const priya = await session(app);
     const image = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
     await priya.apply([...application(), ['proof', image, 'scan.jpg', 'image/jpeg']]);
-    const log = (await app.inject({ method: 'GET', url: '/__control/requests' })).json() as {
+    const log = (
+      await app.inject({ method: 'GET', headers: control(app), url: '/__control/requests' })
+    ).json() as {
       method: string;
       path: string;
       body: unknown;

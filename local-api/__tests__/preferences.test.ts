@@ -1,4 +1,5 @@
 import { buildLocalApi } from '../app';
+import { control } from './support';
 import { DEMO_PASSWORD } from '../employees';
 
 const P = '/api/v1/mobile';
@@ -73,7 +74,13 @@ describe('local API notification preferences', () => {
     expect((await call('GET', priya)).json()).toEqual(saved);
     expect((await call('GET', arjun)).json()).toEqual(DEFAULTS);
 
-    const state = (await app.inject({ method: 'GET', url: '/__control/state/preferences' })).json();
+    const state = (
+      await app.inject({
+        method: 'GET',
+        headers: control(app),
+        url: '/__control/state/preferences',
+      })
+    ).json();
     expect(state.byEmployee['emp-1001']).toMatchObject({ timezone, updatedAt: expect.any(String) });
   });
 

@@ -1,6 +1,6 @@
 import { buildLocalApi } from '../app';
 import { DEMO_PASSWORD } from '../employees';
-import { payslipPdf } from '../routes/salary';
+import { payslipPdf } from '../domains/salary/routes';
 
 const P = '/api/v1/mobile';
 type App = Awaited<ReturnType<typeof buildLocalApi>>;
@@ -79,11 +79,14 @@ describe('payslip PDFs', () => {
   it('serves each slip its own PDF at its http address, without a bearer token', async () => {
     const [latest, older] = await slipsOf(app, 'priya.nair@ferund.test');
     expect(latest.pdfUrl).toMatch(
-      /^http:\/\/[^/]+\/api\/v1\/mobile\/salary\/payslips\/[0-9a-f]{32}\.pdf$/,
+      /^http:\/\/[^/]+\/api\/v1\/mobile\/salary\/payslips\/[0-9a-f]{32}\.pdf\?expires=\d+&sig=[\w-]+$/,
     );
     expect(older.pdfUrl).not.toBe(latest.pdfUrl);
 
-    const res = await app.inject({ method: 'GET', url: new URL(latest.pdfUrl!).pathname });
+    const res = await app.inject({
+      method: 'GET',
+      url: latest.pdfUrl!.replace(/^http:\/\/[^/]+/, ''),
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/pdf');
     const text = res.rawPayload.toString('latin1');

@@ -55,3 +55,6 @@ export async function postMultipart(
   });
   return { status: r.statusCode, body: r.json() };
 }
+
+/** The headers a control call needs: the token of this server. */
+export const control = (app: App) => ({ 'x-control-token': app.controlToken });

@@ -1,6 +1,6 @@
 import { buildLocalApi } from '../app';
 import { DEMO_PASSWORD } from '../employees';
-import { quarterKey } from '../routes/targets';
+import { quarterKey } from '../domains/targets/routes';
 
 const P = '/api/v1/mobile';
 type App = Awaited<ReturnType<typeof buildLocalApi>>;

@@ -1,5 +1,5 @@
 import { buildLocalApi } from '../app';
-import { AVATAR_MAX_BYTES } from '../routes/users';
+import { AVATAR_MAX_BYTES } from '../domains/users/routes';
 import { type App, bearerHeaders, multipart, P, type Part, postMultipart } from './support';
 
 const PRIYA = 'priya.nair@ferund.test';
@@ -143,9 +143,12 @@ describe('POST /users/me/avatar', () => {
     const { avatarUrl } = await priya.me();
     expect(res.body.avatarUrl).toBe(avatarUrl);
     expect(avatarUrl).toMatch(
-      /^http:\/\/localhost(:\d+)?\/api\/v1\/mobile\/avatars\/[0-9a-f]{32}$/,
+      /^http:\/\/localhost(:\d+)?\/api\/v1\/mobile\/avatars\/[0-9a-f]{32}\?expires=\d+&sig=[\w-]+$/,
     );
-    const served = await app.inject({ method: 'GET', url: new URL(avatarUrl).pathname });
+    const served = await app.inject({
+      method: 'GET',
+      url: avatarUrl.replace(/^http:\/\/[^/]+/, ''),
+    });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toMatch(/^image\/png/);
     expect(served.rawPayload.equals(bytes)).toBe(true);
@@ -154,9 +157,9 @@ describe('POST /users/me/avatar', () => {
   it('replaces the earlier picture: the old address answers 404', async () => {
     const priya = await session(app);
     await priya.upload([['image', picture(MAGIC.jpeg), 'a.jpg', 'image/jpeg']]);
-    const first = new URL((await priya.me()).avatarUrl).pathname;
+    const first = (await priya.me()).avatarUrl.replace(/^http:\/\/[^/]+/, '');
     await priya.upload([['image', picture(MAGIC.webp), 'b.webp', 'image/webp']]);
-    const second = new URL((await priya.me()).avatarUrl).pathname;
+    const second = (await priya.me()).avatarUrl.replace(/^http:\/\/[^/]+/, '');
 
     expect(second).not.toBe(first);
     expect((await app.inject({ method: 'GET', url: first })).statusCode).toBe(404);

@@ -45,6 +45,7 @@ async function control(method: 'GET' | 'POST', path: string, body?: unknown) {
     method,
     url: `/__control${path}`,
     payload: body as object,
+    headers: { 'x-control-token': server.controlToken },
   });
   return response.json();
 }

@@ -99,6 +99,14 @@ it('shows the skeleton, then the lead with its header, details, remarks and time
   expect(entries.getByText('Jul 15, 2:30 PM')).toBeOnTheScreen();
 });
 
+it('cuts a very long business name short in the header, keeping the whole name as its label', async () => {
+  const name = `Aarogya ${'Multispeciality '.repeat(40)}Clinic`;
+  await shown(makeLead({ businessName: name }));
+  const header = screen.getByRole('header', { name });
+  expect(header).toHaveProp('numberOfLines', 2);
+  expect(header).toHaveProp('ellipsizeMode', 'tail');
+});
+
 it('takes the first id when the route gives a list', async () => {
   params.mockReturnValue({ id: ['lead-007', 'lead-008'] });
   renderDetail();

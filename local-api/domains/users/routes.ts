@@ -1,15 +1,13 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { defineDomain } from '../domain';
-import { deviceSettings, type EmployeeProfile } from '../employees';
-import { badRequest, conflict, HttpError, notFound } from '../errors';
-import { parse } from '../validate';
-
-// Where the server is mounted; avatar addresses are absolute so an image view can load them.
-const API_PREFIX = '/api/v1/mobile';
+import { defineDomain } from '../../domain';
+import { deviceSettings, type EmployeeProfile, profileView } from '../../employees';
+import { badRequest, conflict, notFound } from '../../errors';
+import { readParts, sha256 } from '../../shared/multipart';
+import { parse } from '../../validate';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -86,43 +84,20 @@ function createUsersState(): UsersState {
   return state;
 }
 
-function avatarUrl(request: FastifyRequest, key: string): string {
-  const host = request.headers.host ?? '127.0.0.1';
-  return `${request.protocol}://${host}${API_PREFIX}/avatars/${key}`;
-}
-
-interface ReceivedFile {
-  name: string;
-  fileName: string;
-  mimeType: string;
-  bytes: Buffer;
-}
-
 /** The parts of an avatar upload; a file over the limit stops the read at the limit. */
 async function readAvatarParts(request: FastifyRequest) {
-  if (!request.isMultipart()) throw badRequest('Expected a multipart/form-data body');
-  const files: ReceivedFile[] = [];
-  const fields: string[] = [];
-  try {
-    for await (const part of request.parts({ limits: { fileSize: AVATAR_MAX_BYTES } })) {
-      if (part.type === 'file') {
-        files.push({
-          name: part.fieldname,
-          fileName: part.filename,
-          mimeType: part.mimetype,
-          bytes: await part.toBuffer(),
-        });
-      } else {
-        fields.push(part.fieldname);
-      }
-    }
-  } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new HttpError(413, 'Image must be smaller than 5MB', 'PAYLOAD_TOO_LARGE');
-    }
-    throw error;
-  }
-  return { files, fields };
+  const parts = await readParts(request, {
+    tooLarge: 'Image must be smaller than 5MB',
+    fileSize: AVATAR_MAX_BYTES,
+  });
+  return {
+    files: parts.flatMap((part) =>
+      part.kind === 'file'
+        ? [{ name: part.name, fileName: part.fileName, mimeType: part.mimeType, bytes: part.bytes }]
+        : [],
+    ),
+    fields: parts.flatMap((part) => (part.kind === 'text' ? [part.name] : [])),
+  };
 }
 
 function pendingPhone(profile: EmployeeProfile) {
@@ -138,7 +113,10 @@ export const usersDomain = defineDomain({
     app.get<{ Querystring: { deviceId?: string } }>('/users/me', async (request) => {
       const employee = await ctx.requireEmployee(request);
       const deviceId = request.query.deviceId || undefined;
-      return { ...employee.profile, deviceSettings: deviceSettings(employee, deviceId) };
+      return {
+        ...profileView(employee, (path) => ctx.fileUrl(request, path)),
+        deviceSettings: deviceSettings(employee, deviceId),
+      };
     });
 
     // The emergency contact changes at once; a new phone number waits for the
@@ -169,7 +147,7 @@ export const usersDomain = defineDomain({
         };
       }
       if (change.emergencyContact !== undefined) profile.emergencyContact = change.emergencyContact;
-      return profile;
+      return profileView(employee, (path) => ctx.fileUrl(request, path));
     });
 
     app.post('/users/me/avatar', async (request) => {
@@ -211,15 +189,15 @@ export const usersDomain = defineDomain({
         fileName: image.fileName,
         mimeType: kind,
         bytes: image.bytes,
-        sha256: createHash('sha256').update(image.bytes).digest('hex'),
+        sha256: sha256(image.bytes),
       });
-      employee.profile.avatarUrl = avatarUrl(request, key);
-      return { avatarUrl: employee.profile.avatarUrl };
+      employee.avatarPath = `/avatars/${key}`;
+      return { avatarUrl: ctx.fileUrl(request, employee.avatarPath) };
     });
 
     // Read by image views, which send no bearer token; the key is not guessable.
     app.get<{ Params: { key: string } }>('/avatars/:key', async (request, reply) => {
-      const avatar = ctx.state().avatars.get(request.params.key);
+      const avatar = ctx.fileUrlValid(request) ? ctx.state().avatars.get(request.params.key) : null;
       if (!avatar) throw notFound('Avatar not found');
       return reply
         .header('cache-control', 'private, max-age=86400')

@@ -1,16 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyRequest } from 'fastify';
-
 import type { SalaryLine, SalarySlip } from '@/self-service/salary/types';
 
-import { defineDomain } from '../domain';
-import { notFound } from '../errors';
-import type { CoreState } from '../store';
+import { defineDomain } from '../../domain';
+import { notFound } from '../../errors';
+import { companyDay } from '../../shared/clock';
+import type { CoreState } from '../../store';
 
-// PDF addresses are absolute: the app hands them to a browser as they are.
-const API_PREFIX = '/api/v1/mobile';
-const COMPANY_ZONE = 'Asia/Kolkata';
 /** Slips kept per employee, newest first. */
 const SLIP_COUNT = 6;
 
@@ -116,7 +112,7 @@ function slipFor(employeeId: string, month: string, label: string, back: number)
 }
 
 export function createSalaryState(core: CoreState, now: Date): SalaryState {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: COMPANY_ZONE }).format(now);
+  const today = companyDay(now);
   const slips: StoredSlip[] = [];
   for (const employee of core.employees) {
     // The current month is paid at its end: the latest slip is last month's.
@@ -185,13 +181,14 @@ function slipLines(slip: StoredSlip, name: string): string[] {
 // ---------------------------------------------------------------------------
 // Routes
 
-function pdfUrl(request: FastifyRequest, key: string): string {
-  const host = request.headers.host ?? '127.0.0.1';
-  return `${request.protocol}://${host}${API_PREFIX}/salary/payslips/${key}.pdf`;
-}
-
-function toSlip({ employeeId: _employeeId, pdfKey, ...slip }: StoredSlip, request: FastifyRequest) {
-  return { ...slip, pdfUrl: pdfKey ? pdfUrl(request, pdfKey) : null } as SalarySlip;
+function toSlip(
+  { employeeId: _employeeId, pdfKey, ...slip }: StoredSlip,
+  url: (path: string) => string,
+) {
+  return {
+    ...slip,
+    pdfUrl: pdfKey ? url(`/salary/payslips/${pdfKey}.pdf`) : null,
+  } as SalarySlip;
 }
 
 export const salaryDomain = defineDomain<SalaryState>({
@@ -203,13 +200,16 @@ export const salaryDomain = defineDomain<SalaryState>({
       return ctx
         .state()
         .slips.filter((slip) => slip.employeeId === employee.profile.id)
-        .map((slip) => toSlip(slip, request));
+        .map((slip) => toSlip(slip, (path) => ctx.fileUrl(request, path)));
     });
 
     app.get('/salary/payslips/:file', async (request, reply) => {
       const { file } = request.params as { file: string };
       const key = file.endsWith('.pdf') ? file.slice(0, -4) : '';
-      const slip = key ? ctx.state().slips.find((s) => s.pdfKey === key) : undefined;
+      const slip =
+        key && ctx.fileUrlValid(request)
+          ? ctx.state().slips.find((s) => s.pdfKey === key)
+          : undefined;
       if (!slip) throw notFound('Payslip not found');
       const employee = ctx.core().employees.find((e) => e.profile.id === slip.employeeId);
       return reply

@@ -1,7 +1,7 @@
 import type { FeedNotification } from '@/self-service/notifications/types';
 
-import { defineDomain } from '../domain';
-import type { CoreState } from '../store';
+import { defineDomain } from '../../domain';
+import type { CoreState } from '../../store';
 
 export interface NotificationsState {
   /** Each employee's feed, newest first. */

@@ -3,11 +3,13 @@ import { z } from 'zod';
 import type { CalendarEvent, Reminder, ReminderKind } from '@/self-service/calendar/types';
 import { REMINDER_KINDS } from '@/self-service/calendar/types';
 
-import { type ApiContext, defineDomain } from '../domain';
-import { badRequest, notFound } from '../errors';
-import type { CoreState } from '../store';
-import { parse } from '../validate';
-import { addDays, DEFAULT_TIME_ZONE, requestZone, wallClock, zonedInstant } from './attendance';
+import { type ApiContext, defineDomain } from '../../domain';
+import { badRequest, notFound } from '../../errors';
+import type { CoreState } from '../../store';
+import { MAX, text } from '../../shared/text';
+import { parse } from '../../validate';
+import { addDays, isCalendarDay, wallClock, zonedInstant } from '../../shared/clock';
+import { DEFAULT_TIME_ZONE, requestZone } from '../../shared/zones';
 
 // ---------------------------------------------------------------------------
 // State
@@ -127,23 +129,14 @@ function nextId(state: CalendarState): string {
 // ---------------------------------------------------------------------------
 // Times
 
-const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const WALL_TIME = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
 const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})$/;
-
-function isCalendarDate(text: string): boolean {
-  const match = CALENDAR_DATE.exec(text);
-  if (!match) return false;
-  const [y, m, d] = match.slice(1).map(Number);
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
 
 function isReminderTime(text: string): boolean {
   const wall = WALL_TIME.exec(text);
   if (wall) {
     const [, date, h, m, s = '0'] = wall;
-    return isCalendarDate(date) && Number(h) < 24 && Number(m) < 60 && Number(s) < 60;
+    return isCalendarDay(date) && Number(h) < 24 && Number(m) < 60 && Number(s) < 60;
   }
   return INSTANT.test(text) && !Number.isNaN(Date.parse(text));
 }
@@ -223,7 +216,7 @@ const followUpEvent = (lead: LeadView): CalendarEvent => ({
 
 const bound = z
   .string()
-  .refine((text) => text === '' || isCalendarDate(text), 'Expected a date YYYY-MM-DD')
+  .refine((text) => text === '' || isCalendarDay(text), 'Expected a date YYYY-MM-DD')
   .optional();
 const calendarQuery = z.object({ from: bound, to: bound });
 
@@ -235,7 +228,7 @@ const at = z
   .string()
   .refine(isReminderTime, 'Expected a local time YYYY-MM-DDTHH:mm:ss or an ISO-8601 instant');
 const note = z.string().max(2000, 'At most 2000 characters').nullable();
-const leadId = z.string().min(1, 'Must not be empty').nullable();
+const leadId = text(MAX.id).min(1, 'Must not be empty').nullable();
 
 const newReminderBody = z.object({
   title,
@@ -253,7 +246,7 @@ const reminderPatch = z
     leadId,
     note,
     at,
-    notificationId: z.string().nullable(),
+    notificationId: text(MAX.id).nullable(),
     done: z.boolean(),
   })
   .partial()
@@ -272,6 +265,15 @@ export const calendarDomain = defineDomain<CalendarState>({
         .reminders.find((r) => r.id === id && r.employeeId === employeeId);
       if (!reminder) throw notFound('Reminder not found');
       return reminder;
+    };
+
+    /** A reminder may name only a lead of the employee's own. */
+    const refuseOthersLead = (employeeId: string, leadId: string | null | undefined) => {
+      if (!leadId) return;
+      const leads = ctx.stateOf<{ leads?: LeadView[] }>('leads')?.leads ?? [];
+      if (!leads.some((lead) => lead.id === leadId && lead.employeeId === employeeId)) {
+        throw badRequest('Validation failed', [{ path: 'leadId', message: 'Lead not found' }]);
+      }
     };
 
     app.get('/calendar', async (request): Promise<CalendarEvent[]> => {
@@ -299,6 +301,7 @@ export const calendarDomain = defineDomain<CalendarState>({
     app.post('/calendar/reminders', async (request, reply) => {
       const employee = await ctx.requireEmployee(request);
       const body = parse(newReminderBody, request.body);
+      refuseOthersLead(employee.profile.id, body.leadId);
       const state = ctx.state();
       const reminder: StoredReminder = {
         id: nextId(state),
@@ -319,7 +322,9 @@ export const calendarDomain = defineDomain<CalendarState>({
     app.patch('/calendar/reminders/:id', async (request) => {
       const employee = await ctx.requireEmployee(request);
       const reminder = ownReminder(employee.profile.id, (request.params as { id: string }).id);
-      Object.assign(reminder, parse(reminderPatch, request.body));
+      const patch = parse(reminderPatch, request.body);
+      refuseOthersLead(employee.profile.id, patch.leadId);
+      Object.assign(reminder, patch);
       return toReminder(reminder);
     });
 

@@ -5,10 +5,11 @@ import {
   type NotificationPreferences,
 } from '@/self-service/preferences/types';
 
-import { defineDomain } from '../domain';
-import type { CoreState } from '../store';
-import { parse } from '../validate';
-import { isTimeZone } from './attendance';
+import { defineDomain } from '../../domain';
+import type { CoreState } from '../../store';
+import { parse } from '../../validate';
+import { MAX, text } from '../../shared/text';
+import { isTimeZone } from '../../shared/zones';
 
 export interface StoredPreferences extends NotificationPreferences {
   /** The zone the quiet hours were saved in; null until the first save. */
@@ -23,7 +24,7 @@ export interface PreferencesState {
 const PATH = '/notifications/preferences';
 
 const wallTime = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'Expected a 24-hour time "HH:mm"');
-const zone = z.string().refine(isTimeZone, 'Unknown IANA time zone');
+const zone = text(MAX.zone).refine(isTimeZone, 'Unknown IANA time zone');
 
 // Category keys stay open: the app sends back keys it does not show.
 const categoryKey = z.string().regex(/^[A-Za-z][A-Za-z0-9]{0,63}$/, 'Not a category key');

@@ -1,15 +1,16 @@
 import { z } from 'zod';
 
-import { defineDomain } from '../domain';
-import { HttpError, tooMany } from '../errors';
-import { parse } from '../validate';
-
-const MAX_FAILED_ATTEMPTS = 5;
+import { defineDomain } from '../../domain';
+import { HttpError } from '../../errors';
+import { attemptLimiter } from '../../shared/limiter';
+import { MAX, text } from '../../shared/text';
+import { parse } from '../../validate';
 
 const changePasswordBody = z.object({
-  currentPassword: z
-    .string({ error: 'Current password is required' })
-    .min(1, 'Current password is required'),
+  currentPassword: text(MAX.password, { error: 'Current password is required' }).min(
+    1,
+    'Current password is required',
+  ),
   newPassword: z
     .string({ error: 'Password is required' })
     .min(8, 'Password must be at least 8 characters')
@@ -35,14 +36,16 @@ export const credentialsDomain = defineDomain<CredentialsState>({
     app.post('/auth/change-password', async (request) => {
       const employee = await ctx.requireEmployee(request);
       const body = parse(changePasswordBody, request.body);
-      const { attempts } = ctx.core();
+      const limiter = attemptLimiter(ctx);
       const key = `change-password:${employee.profile.id}`;
-      if ((attempts.get(key) ?? 0) >= MAX_FAILED_ATTEMPTS) throw tooMany();
+      limiter.check(key);
       if (body.currentPassword !== employee.password) {
-        attempts.set(key, (attempts.get(key) ?? 0) + 1);
-        throw new HttpError(400, 'Current password is incorrect.', 'INVALID_CURRENT_PASSWORD');
+        throw limiter.fail(
+          new HttpError(400, 'Current password is incorrect.', 'INVALID_CURRENT_PASSWORD'),
+          key,
+        );
       }
-      attempts.delete(key);
+      limiter.succeed(key);
       employee.password = body.newPassword;
       ctx.state().passwordChanges.push({
         employeeId: employee.profile.id,

@@ -1,14 +1,16 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { defineDomain } from '../domain';
-import { deviceSettings, type Employee } from '../employees';
-import { conflict, HttpError, tooMany, unauthorized } from '../errors';
-import type { CoreState } from '../store';
-import { parse } from '../validate';
+import { defineDomain } from '../../domain';
+import { deviceSettings, type Employee, profileView } from '../../employees';
+import { conflict, HttpError, unauthorized } from '../../errors';
+import { attemptLimiter } from '../../shared/limiter';
+import { MAX, text } from '../../shared/text';
+import type { CoreState } from '../../store';
+import { parse } from '../../validate';
 
-const MAX_FAILED_ATTEMPTS = 5;
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const CHALLENGE_TTL_MS = 5 * 60 * 1000;
 
@@ -18,8 +20,7 @@ const deviceId = z
   .string({ error: 'Device ID is required' })
   .min(1, 'Device ID is required')
   .max(200, 'Device ID cannot exceed 200 characters');
-const email = z
-  .string({ error: 'Email is required' })
+const email = text(MAX.email, { error: 'Email is required' })
   .min(1, 'Email is required')
   .email('Invalid email address');
 const newPassword = z
@@ -27,32 +28,32 @@ const newPassword = z
   .min(8, 'Password must be at least 8 characters')
   .max(128, 'Password cannot exceed 128 characters')
   .refine((value) => value.trim().length > 0, 'Password cannot be only whitespace');
-const required = (name: string) =>
-  z.string({ error: `${name} is required` }).min(1, `${name} is required`);
+const required = (name: string, max: number) =>
+  text(max, { error: `${name} is required` }).min(1, `${name} is required`);
 
 const loginBody = z.object({
   email,
-  password: required('Password'),
-  deviceId: z.string().optional(),
+  password: required('Password', MAX.password),
+  deviceId: text(MAX.id).optional(),
 });
-const refreshBody = z.object({ refreshToken: required('Refresh token') });
+const refreshBody = z.object({ refreshToken: required('Refresh token', MAX.token) });
 const pinLoginBody = z.object({ pin, deviceId });
 const pinSetupBody = z.object({ pin, deviceId });
 const pinChangeBody = z.object({ oldPin: pin, newPin: pin, deviceId });
 const challengeBody = z.object({ deviceId });
-const biometricSetupBody = z.object({ deviceId, publicKey: required('Public key') });
+const biometricSetupBody = z.object({ deviceId, publicKey: required('Public key', MAX.secret) });
 const biometricLoginBody = z.object({
   deviceId,
-  signature: required('Signature'),
-  challenge: required('Challenge'),
+  signature: required('Signature', MAX.secret),
+  challenge: required('Challenge', MAX.token),
 });
 const forgotBody = z.object({ email });
 const resetBody = z
   .object({
     email,
-    token: required('OTP'),
+    token: required('OTP', MAX.shortText),
     newPassword,
-    confirmPassword: z.string().optional(),
+    confirmPassword: text(MAX.password).optional(),
   })
   .refine(
     (body) => body.confirmPassword === undefined || body.confirmPassword === body.newPassword,
@@ -101,32 +102,30 @@ function createAuthState(core: CoreState): AuthState {
   };
 }
 
-function signInProfile(employee: Employee, device: string | undefined) {
-  return { ...employee.profile, deviceSettings: deviceSettings(employee, device) };
-}
-
 export const authDomain = defineDomain<AuthState>({
   name: 'auth',
   createState: (core) => createAuthState(core),
   routes(app, ctx) {
-    /** Refuses a key that failed too often; `attempt` counts a failure and rethrows it. */
+    const attempts = attemptLimiter(ctx);
+    /** Refuses a key while it is locked; `fail` counts a failure and gives the error back. */
     const limiter = (key: string) => {
-      const attempts = ctx.core().attempts;
-      if ((attempts.get(key) ?? 0) >= MAX_FAILED_ATTEMPTS) throw tooMany();
+      attempts.check(key);
       return {
-        fail: (error: Error) => {
-          attempts.set(key, (attempts.get(key) ?? 0) + 1);
-          return error;
-        },
-        succeed: () => {
-          attempts.delete(key);
-        },
+        fail: (error: Error) => attempts.fail(error, key),
+        succeed: () => attempts.succeed(key),
       };
     };
 
-    const session = async (employee: Employee, device: string | undefined) => ({
+    const session = async (
+      request: FastifyRequest,
+      employee: Employee,
+      device: string | undefined,
+    ) => ({
       ...(await ctx.issueSession(employee, device)),
-      profile: signInProfile(employee, device),
+      profile: {
+        ...profileView(employee, (path) => ctx.fileUrl(request, path)),
+        deviceSettings: deviceSettings(employee, device),
+      },
     });
 
     const endSessionsOf = (employee: Employee) => {
@@ -136,18 +135,24 @@ export const authDomain = defineDomain<AuthState>({
       }
     };
 
-    /** A device's PIN must name one employee, or a PIN sign-in could not tell who it is. */
+    /**
+     * A device's PIN must name one employee, or a PIN sign-in could not tell who it is.
+     * The refusal tells that a colleague holds the PIN, so every choice of a PIN counts
+     * against the device and the account: a run of choices cannot probe for it.
+     */
     const refuseTakenPin = (employee: Employee, device: string, value: string) => {
+      const keys = [`pin-choice:device:${device}`, `pin-choice:account:${employee.profile.id}`];
+      attempts.check(...keys);
       const digest = pinDigest(device, value);
       const taken = ctx
         .core()
         .employees.some((e) => e !== employee && e.pinsByDevice.get(device) === digest);
-      if (taken) {
-        throw conflict(
-          'This PIN can’t be used on this device. Please choose another.',
-          'PIN_UNAVAILABLE',
-        );
-      }
+      const unavailable = conflict(
+        'This PIN can’t be used on this device. Please choose another.',
+        'PIN_UNAVAILABLE',
+      );
+      attempts.fail(unavailable, ...keys);
+      if (taken) throw unavailable;
     };
 
     app.post('/auth/login', async (request) => {
@@ -161,27 +166,35 @@ export const authDomain = defineDomain<AuthState>({
         throw limit.fail(unauthorized('Invalid email or password', 'INVALID_CREDENTIALS'));
       }
       limit.succeed();
-      return session(employee, body.deviceId);
+      return session(request, employee, body.deviceId);
     });
 
     app.post('/auth/pin/login', async (request) => {
       const body = parse(pinLoginBody, request.body);
-      const limit = limiter(`pin:${body.deviceId}`);
       const holders = ctx.core().employees.filter((e) => e.pinsByDevice.has(body.deviceId));
+      // Wrong PINs count against the device and against every account holding a PIN on it.
+      const deviceKey = `pin:${body.deviceId}`;
+      const accountKey = (e: Employee) => `pin:account:${e.profile.id}`;
+      const keys = [deviceKey, ...holders.map(accountKey)];
+      attempts.check(...keys);
       if (holders.length === 0) {
-        throw limit.fail(
+        throw attempts.fail(
           unauthorized(
             'No PIN is set up on this device. Sign in with your email and password.',
             'PIN_NOT_SET',
           ),
+          ...keys,
         );
       }
       const digest = pinDigest(body.deviceId, body.pin);
       const employee = holders.find((e) => e.pinsByDevice.get(body.deviceId) === digest);
       if (!employee)
-        throw limit.fail(unauthorized('Incorrect PIN. Please try again.', 'INVALID_PIN'));
-      limit.succeed();
-      return session(employee, body.deviceId);
+        throw attempts.fail(
+          unauthorized('Incorrect PIN. Please try again.', 'INVALID_PIN'),
+          ...keys,
+        );
+      attempts.succeed(deviceKey, accountKey(employee));
+      return session(request, employee, body.deviceId);
     });
 
     app.post('/auth/pin/setup', async (request) => {
@@ -239,7 +252,7 @@ export const authDomain = defineDomain<AuthState>({
       }
       limit.succeed();
       delete ctx.state().challenges[body.deviceId];
-      return session(employee, body.deviceId);
+      return session(request, employee, body.deviceId);
     });
 
     app.post('/auth/forgot-password', async (request) => {
@@ -292,6 +305,8 @@ export const authDomain = defineDomain<AuthState>({
       if (!record)
         throw unauthorized('Refresh token is invalid or has been used', 'INVALID_REFRESH_TOKEN');
       core.refreshTokens.delete(refreshToken);
+      if (record.expiresAt <= ctx.now().getTime())
+        throw unauthorized('Refresh token has expired', 'INVALID_REFRESH_TOKEN');
       const employee = core.employees.find((e) => e.profile.id === record.employeeId);
       if (!employee) throw unauthorized('Account not found', 'INVALID_REFRESH_TOKEN');
       const tokens = await ctx.issueSession(employee, record.deviceId);
@@ -299,7 +314,9 @@ export const authDomain = defineDomain<AuthState>({
     });
 
     app.post('/auth/logout', async (request) => {
-      const employee = await ctx.requireEmployee(request);
+      // A token that ran out still names who signs out; refusing it would leave the
+      // refresh tokens usable.
+      const employee = await ctx.requireEmployee(request, { allowExpired: true });
       // Sign-out ends every refresh token of the employee.
       endSessionsOf(employee);
       return { success: true };

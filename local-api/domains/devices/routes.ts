@@ -1,18 +1,20 @@
 import { z } from 'zod';
 
-import { defineDomain } from '../domain';
-import { parse } from '../validate';
+import { defineDomain } from '../../domain';
+import { conflict } from '../../errors';
+import { MAX, text } from '../../shared/text';
+import { parse } from '../../validate';
 
 const registration = z.object({
-  expoPushToken: z.string().min(1, 'Push token is required'),
+  expoPushToken: text(MAX.token).min(1, 'Push token is required'),
   platform: z.enum(['android', 'ios']),
-  deviceName: z.string().min(1).optional(),
-  appVersion: z.string().min(1).optional(),
-  buildNumber: z.string().min(1).optional(),
-  timezone: z.string().min(1, 'Time zone is required'),
+  deviceName: text(MAX.name).min(1).optional(),
+  appVersion: text(MAX.shortText).min(1).optional(),
+  buildNumber: text(MAX.shortText).min(1).optional(),
+  timezone: text(MAX.zone).min(1, 'Time zone is required'),
 });
 
-const removal = z.object({ expoPushToken: z.string().min(1, 'Push token is required') });
+const removal = z.object({ expoPushToken: text(MAX.token).min(1, 'Push token is required') });
 
 /** Push-device registration: which push tokens reach which employee. */
 export const devicesDomain = defineDomain({
@@ -23,13 +25,18 @@ export const devicesDomain = defineDomain({
       const employee = await ctx.requireEmployee(request);
       const body = parse(registration, request.body);
       const header = request.headers['x-device-id'];
+      const deviceId = typeof header === 'string' && header ? header : 'unknown';
       const core = ctx.core();
-      // A token belongs to one installation: registering it again (after a
-      // sign-in by someone else on the same phone) moves it.
+      // A token belongs to one installation: registering it again from that phone
+      // (after a sign-in by someone else there) moves it; from elsewhere it is refused.
+      const holder = core.pushDevices.find((d) => d.pushToken === body.expoPushToken);
+      if (holder && holder.employeeId !== employee.profile.id && holder.deviceId !== deviceId) {
+        throw conflict('This push token is registered to another device', 'PUSH_TOKEN_TAKEN');
+      }
       core.pushDevices = core.pushDevices.filter((d) => d.pushToken !== body.expoPushToken);
       const device = {
         employeeId: employee.profile.id,
-        deviceId: typeof header === 'string' && header ? header : 'unknown',
+        deviceId,
         pushToken: body.expoPushToken,
         platform: body.platform,
         deviceName: body.deviceName ?? null,

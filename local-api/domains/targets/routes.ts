@@ -2,10 +2,10 @@ import { z } from 'zod';
 
 import type { TargetProgress } from '@/attendance/targets/types';
 
-import { defineDomain } from '../domain';
-import type { CoreState } from '../store';
-import { parse } from '../validate';
-import { DEFAULT_TIME_ZONE, requestZone } from './attendance';
+import { defineDomain } from '../../domain';
+import type { CoreState } from '../../store';
+import { parse } from '../../validate';
+import { DEFAULT_TIME_ZONE, requestZone } from '../../shared/zones';
 
 /** Targets by employee id, then by quarter key such as "2026-Q3". */
 export interface TargetsState {

@@ -1,0 +1,76 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Lead, LeadActivity } from '@/leads/types';
+
+import { sha256 } from '../../shared/multipart';
+
+export interface StoredLead extends Omit<Lead, 'frontPhotoUri'> {
+  employeeId: string;
+  /** Key of the stored front photo, served under /lead-photos/:key. */
+  photoKey: string | null;
+  isFieldVisit: boolean;
+}
+
+export interface StoredPhoto {
+  leadId: string;
+  part: 'frontPhoto' | 'photo';
+  fileName: string;
+  mimeType: string;
+  bytes: Buffer;
+  sha256: string;
+}
+
+export interface StoredActivity extends LeadActivity {
+  photoKey?: string;
+}
+
+export interface LeadsState {
+  leads: StoredLead[];
+  activities: StoredActivity[];
+  photos: Map<string, StoredPhoto>;
+  nextLead: number;
+  nextActivity: number;
+}
+
+// What the control interface shows: everything but the photo bytes.
+export function stateView(state: LeadsState) {
+  return {
+    leads: state.leads,
+    activities: state.activities,
+    photos: [...state.photos].map(([key, photo]) => ({
+      key,
+      leadId: photo.leadId,
+      part: photo.part,
+      fileName: photo.fileName,
+      mimeType: photo.mimeType,
+      size: photo.bytes.length,
+      sha256: photo.sha256,
+    })),
+  };
+}
+
+export function storePhoto(
+  state: LeadsState,
+  photo: Omit<StoredPhoto, 'sha256'>,
+  key = randomBytes(16).toString('hex'),
+): string {
+  state.photos.set(key, {
+    ...photo,
+    sha256: sha256(photo.bytes),
+  });
+  return key;
+}
+
+export function addActivity(
+  state: LeadsState,
+  activity: Omit<StoredActivity, 'id'>,
+): StoredActivity {
+  const entry: StoredActivity = {
+    id: `act-${String(state.nextActivity++).padStart(4, '0')}`,
+    ...activity,
+  };
+  state.activities.push(entry);
+  return entry;
+}
+
+export const byNewest = (a: StoredLead, b: StoredLead) => b.createdAt.localeCompare(a.createdAt);
