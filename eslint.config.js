@@ -122,10 +122,11 @@ const nativeImports = (allowed = []) => ({
 });
 
 // The server layer knows features' types, never their code or screens.
+// A bare `leads/…` counts too: tsconfig's baseUrl resolves it.
 const serverImports = {
   patterns: [
     {
-      regex: `^(?:@/|(?:\\.\\./)+)(?:${[...FEATURES, 'shell', 'routes'].join('|')})(?:/|$)`,
+      regex: `^(?:@/|(?:\\.\\./)+)?(?:${[...FEATURES, 'shell', 'routes'].join('|')})(?:/|$)`,
       allowTypeImports: true,
       message: 'The server layer may import only types from a feature.',
     },

@@ -29,7 +29,7 @@ async function layerErrors(file: string, code: string): Promise<string[]> {
     .map((message) => `${message.ruleId}: ${message.message}`);
 }
 
-describe.each([
+const refused: [string, string, string][] = [
   ['platform imports app code', 'platform/seam.ts', "import { api as x } from '@/server/clients';"],
   [
     'platform imports app code by a relative path',
@@ -82,6 +82,16 @@ describe.each([
     "import { leadKeys as x } from '../../leads/keys';",
   ],
   [
+    'the server imports a feature by its bare path',
+    'server/part.ts',
+    "import { leadKeys as x } from 'leads/keys';",
+  ],
+  [
+    'the kit imports a feature by its bare path',
+    'ui/Part.tsx',
+    "import { leadKeys as x } from 'leads/keys';",
+  ],
+  [
     'the server imports a screen',
     'server/part.ts',
     "import { AppTabs as x } from '@/shell/AppTabs';",
@@ -103,13 +113,15 @@ describe.each([
     'leads/__tests__/part.test.ts',
     "import { buildApp as x } from '@/local-api/app';",
   ],
-])('%s', (_name, file, code) => {
-  it('is refused', async () => {
-    expect(await layerErrors(file, code)).not.toEqual([]);
-  });
-});
+  ['the server imports the kit', 'server/part.ts', "import { Button as x } from '@/ui/Button';"],
+  [
+    'the shell imports a device library',
+    'shell/Part.tsx',
+    "import { useFonts as x } from 'expo-font';",
+  ],
+];
 
-describe.each([
+const allowed: [string, string, string][] = [
   ['platform imports a device library', 'platform/seam.ts', "import * as x from 'expo-location';"],
   // until build settings move to config/
   [
@@ -174,8 +186,21 @@ describe.each([
     'local-api/routes/part.ts',
     "import { buildApp as x } from '../app';",
   ],
-])('%s', (_name, file, code) => {
-  it('is allowed', async () => {
+  // until failures reach the toast through a notifier, and the fonts load elsewhere
+  ['the server raises a toast', 'server/part.ts', "import { toast as x } from '@/ui/toast';"],
+  [
+    'the root layout loads fonts',
+    'shell/RootLayout.tsx',
+    "import { useFonts as x } from 'expo-font';",
+  ],
+];
+
+describe('layer rules', () => {
+  it.each(refused)('refuse: %s', async (_name, file, code) => {
+    expect(await layerErrors(file, code)).not.toEqual([]);
+  });
+
+  it.each(allowed)('allow: %s', async (_name, file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);
   });
 });
