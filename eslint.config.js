@@ -1,7 +1,137 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+const FEATURES = ['auth', 'leads', 'attendance', 'self-service', 'template'];
+const APP = [...FEATURES, 'platform', 'server', 'theme', 'ui', 'shell', 'routes', 'config'];
+const TESTS = ['**/__tests__/**', 'test/**'];
+// Tests of the app's clients against the real local API.
+const LOCAL_API_TESTS = ['local-api/**', '**/__tests__/*.http.test.ts'];
+
+const dirs = (names) => names.map((name) => `./${name}`);
+const glob = (names) => names.map((name) => `${name}/**`);
+
+/**
+ * The layers, by resolved file (so `@/x`, relative paths and `require` all count).
+ * `config/` (build settings) is open to every layer.
+ */
+const layerZones = [
+  {
+    target: './platform',
+    from: dirs(['ui', 'theme', 'shell', 'routes', ...FEATURES]),
+    message: 'A device seam imports no app code.',
+  },
+  {
+    target: './platform',
+    from: './server',
+    except: ['./buildSettings.ts'], // until build settings move to config/
+    message: 'A device seam imports no app code.',
+  },
+  {
+    target: './theme',
+    from: dirs(['ui', 'shell', 'routes', 'server', ...FEATURES]),
+    message: 'The theme builds on device seams only.',
+  },
+  {
+    target: './ui',
+    from: dirs(['shell', 'routes', ...FEATURES]),
+    message: 'The kit imports only theme/, platform/ and the error words of server/apiError.',
+  },
+  {
+    target: './ui',
+    from: './server',
+    except: ['./apiError.ts'],
+    message: 'The kit imports only theme/, platform/ and the error words of server/apiError.',
+  },
+  {
+    target: './server',
+    from: './theme',
+    message: 'The server layer draws nothing.',
+  },
+  {
+    target: './server',
+    from: './ui',
+    except: ['./toast.ts'], // until failures reach the toast through a notifier the shell wires
+    message: 'The server layer draws nothing.',
+  },
+  {
+    target: [...dirs(APP), './index.ts'],
+    from: dirs(['local-api', 'scripts', 'e2e', 'test']),
+    message: 'App code never imports the local API, scripts or test tooling.',
+  },
+];
+
+// A feature's screens and hooks reach the device through platform/ only.
+// Allowed expo-* modules draw or navigate and own no device facility:
+const UI_EXPO_MODULES = [
+  'expo-router', // navigation
+  'expo-image', // image view
+  'expo-linear-gradient', // gradient view
+  'expo-status-bar', // status bar style
+];
+// Other native libraries in use draw (react-native-svg, -reanimated, -gesture-handler,
+// -keyboard-controller, -safe-area-context, -calendars, @shopify/flash-list) and are allowed.
+const DEVICE_LIBRARIES = [
+  'expo', // its root exports the native-module loaders
+  '@sentry/react-native',
+  'react-native-maps',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  '@react-native-community/datetimepicker',
+];
+const DEVICE_APIS = [
+  'BackHandler',
+  'Alert',
+  'AppState',
+  'Linking',
+  'PermissionsAndroid',
+  'Vibration',
+  'Share',
+  'NativeModules',
+];
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const nativeImports = (allowed = []) => ({
+  paths: [
+    ...DEVICE_LIBRARIES.filter((name) => !allowed.includes(name)).map((name) => ({
+      name,
+      message: 'Reach the device through a platform/ seam.',
+    })),
+    {
+      name: 'react-native',
+      importNames: DEVICE_APIS,
+      message: 'Reach the device through a platform/ seam.',
+    },
+  ],
+  patterns: [
+    {
+      // `expo/…` subpaths are data and types (package.json, config), not the loaders.
+      regex: `^(?:${DEVICE_LIBRARIES.filter((name) => name !== 'expo' && !allowed.includes(name))
+        .map(escape)
+        .join('|')})/`,
+      message: 'Reach the device through a platform/ seam.',
+    },
+    {
+      regex: `^expo-(?!(?:${[...UI_EXPO_MODULES, ...allowed]
+        .map((name) => escape(name.replace(/^expo-/, '')))
+        .join('|')})(?:/|$))`,
+      message: 'Reach the device through a platform/ seam.',
+    },
+  ],
+});
+
+// The server layer knows features' types, never their code or screens.
+// A bare `leads/…` counts too: tsconfig's baseUrl resolves it.
+const serverImports = {
+  patterns: [
+    {
+      regex: `^(?:@/|(?:\\.\\./)+)?(?:${[...FEATURES, 'shell', 'routes'].join('|')})(?:/|$)`,
+      allowTypeImports: true,
+      message: 'The server layer may import only types from a feature.',
+    },
+  ],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,7 +148,41 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories must require lazily.
-    files: ['test/**', '**/__tests__/**'],
+    files: TESTS,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: [...glob(APP), 'index.ts'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
+  },
+  {
+    // Tests reach across layers to mock them, but only local-API tests start the local API.
+    files: TESTS,
+    ignores: LOCAL_API_TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [{ target: '.', from: './local-api', message: 'Only local-API tests import it.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: glob([...FEATURES, 'routes', 'server', 'ui', 'theme', 'shell']),
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', nativeImports()] },
+  },
+  {
+    files: ['shell/RootLayout.tsx'],
+    // until the font faces load through theme/ or a platform/ seam
+    rules: { 'no-restricted-imports': ['error', nativeImports(['expo-font'])] },
+  },
+  {
+    files: ['server/**/*.ts', 'server/**/*.tsx'],
+    ignores: TESTS,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', serverImports] },
   },
 ]);

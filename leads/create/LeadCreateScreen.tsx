@@ -3,11 +3,12 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm, type FieldErrors, type Resolver } from 'react-hook-form';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/platform/alerts';
+import { onBackKey } from '@/platform/backKey';
 import { isConnected } from '@/platform/network';
 import { useTheme } from '@/theme';
 import { AppText, Button } from '@/ui';
@@ -172,7 +173,7 @@ export function LeadCreateScreen() {
   };
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = onBackKey(() => {
       if (step === 1) return false;
       setStep(previousStep(step));
       return true;

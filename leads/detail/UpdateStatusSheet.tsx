@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, type ComponentProps } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView, KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import Animated, { FadeIn, SlideInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onBackKey } from '@/platform/backKey';
 import { useTheme } from '@/theme';
 import { AppText, Button, Input, SegmentedControl } from '@/ui';
 
@@ -29,7 +30,7 @@ export function UpdateStatusSheet({ sheet }: UpdateStatusSheetProps) {
 
   useEffect(() => {
     if (!visible) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = onBackKey(() => {
       hide();
       return true;
     });

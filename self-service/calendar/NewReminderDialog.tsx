@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
+import { onBackKey } from '@/platform/backKey';
 import { useTheme } from '@/theme';
 import { AppSwitch, AppText, Input } from '@/ui';
 
@@ -24,7 +25,7 @@ export function NewReminderDialog({ dialog, selectedDay }: NewReminderDialogProp
 
   useEffect(() => {
     if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = onBackKey(() => {
       hide();
       return true;
     });
