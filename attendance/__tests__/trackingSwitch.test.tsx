@@ -83,6 +83,7 @@ describe('useRouteTrackingSwitch with a restored cache', () => {
         {
           queryKey: attendanceKeys.today(),
           queryHash: JSON.stringify(attendanceKeys.today()),
+          dehydratedAt: lastRun,
           state: {
             data,
             dataUpdateCount: 3,

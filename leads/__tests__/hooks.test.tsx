@@ -119,7 +119,7 @@ describe('lead queries', () => {
           answerFirst = resolve;
         }),
     );
-    const { rerender } = renderHook(({ search }) => useLeads({ search }), {
+    const { rerender } = renderHook(({ search }: { search: string }) => useLeads({ search }), {
       wrapper,
       initialProps: { search: 'ra' },
     });
