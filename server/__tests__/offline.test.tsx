@@ -18,7 +18,7 @@ afterAll(() => {
   global.window = realWindow;
 });
 
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the window above */
+// Loaded after the window above.
 const { onlineManager, QueryClientProvider } =
   require('@tanstack/react-query') as typeof import('@tanstack/react-query');
 const { api, setTransport } = require('../clients') as typeof import('../clients');
@@ -26,7 +26,6 @@ const { queryClient } = require('../queryClient') as typeof import('../queryClie
 const { useAppQuery } = require('../query') as typeof import('../query');
 const { TokenManager } = require('../tokenManager') as typeof import('../tokenManager');
 const { toast } = require('@/ui/toast') as typeof import('@/ui/toast');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const transport = createFakeTransport(() => reply.network());
 const wrapper = ({ children }: { children: ReactNode }) => (
