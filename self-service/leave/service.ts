@@ -1,5 +1,6 @@
 import { appendDocument } from '@/platform/documentPicker';
 import { api } from '@/server/clients';
+import { UPLOAD_TIMEOUT_MS } from '@/server/uploadTimeout';
 
 import type { LeaveApplication, LeaveBalance, LeaveRequest, LeaveTypeInfo } from './types';
 
@@ -48,6 +49,8 @@ export const leaveService = {
     const form = await leaveApplicationForm(application);
     const response = await api.post<LeaveRequest>('/leave/requests', form, {
       headers: { 'Content-Type': 'multipart/form-data' },
+      // A proof of several megabytes, like a lead's photo, needs the upload limit.
+      timeout: UPLOAD_TIMEOUT_MS,
     });
     return response.data;
   },
