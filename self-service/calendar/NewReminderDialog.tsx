@@ -1,10 +1,19 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useIsFocused } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  type TextInput,
+  View,
+} from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useTheme } from '@/theme';
 import { AppSwitch, AppText, Input } from '@/ui';
+import { ToastHost } from '@/ui/ToastHost';
 
 import { dialogDayText, reminderTimeText } from './dates';
 import type { ReminderDialogState } from './useReminderDialog';
@@ -15,23 +24,39 @@ export interface NewReminderDialogProps {
 }
 
 /**
- * Drawn inside the screen rather than as a system modal, so that its toasts
- * (a refused or failed save keeps it open) show above it.
+ * A modal layer above the tab frame, shown only while the calendar is the
+ * screen in front: so the back key reaches it only then, and nothing under it
+ * can be pressed. Toasts are drawn inside it while it is shown (a refused or
+ * failed save keeps it open).
  */
 export function NewReminderDialog({ dialog, selectedDay }: NewReminderDialogProps) {
+  const focused = useIsFocused();
+  return (
+    <Modal
+      visible={dialog.open && focused}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={dialog.hide}
+    >
+      <DialogLayer dialog={dialog} selectedDay={selectedDay} />
+      <ToastHost />
+    </Modal>
+  );
+}
+
+function DialogLayer({ dialog, selectedDay }: NewReminderDialogProps) {
   const { colors, radius, spacing } = useTheme();
-  const { open, hide } = dialog;
+  const { hide } = dialog;
+  const title = useRef<TextInput>(null);
 
+  // `autoFocus` does not take the focus in a layer that appears after a press
+  // on the web; focusing once the layer is drawn does, on every platform.
   useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      hide();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, hide]);
+    const frame = requestAnimationFrame(() => title.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
-  if (!open) return null;
   const titleEmpty = dialog.title.trim().length === 0;
 
   return (
@@ -69,6 +94,7 @@ export function NewReminderDialog({ dialog, selectedDay }: NewReminderDialogProp
             label="Title"
             accessibilityLabel="Title"
             placeholder="e.g. Call Dr. Meera Joshi"
+            ref={title}
             value={dialog.title}
             onChangeText={dialog.setTitle}
             autoFocus

@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { Toaster } from 'sonner-native';
 
 import { toast } from '../toast';
+import { ToastHost } from '../ToastHost';
 
 // The real toast host, so the library's own timers decide what stays shown.
 beforeEach(() => jest.useFakeTimers());
@@ -42,5 +44,40 @@ describe('toast', () => {
     expect(await screen.findByText('Location permission denied')).toBeOnTheScreen();
     await wait(10_000);
     expect(screen.queryByText('Location permission denied')).toBeNull();
+  });
+});
+
+describe('ToastHost', () => {
+  function App({ layerShown }: { layerShown: boolean }) {
+    return (
+      <>
+        <View testID="app">
+          <ToastHost />
+        </View>
+        {layerShown ? (
+          <View testID="layer">
+            <ToastHost />
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
+  it('draws toasts once, in a modal layer while it is shown, and at the root again after it', async () => {
+    const { rerender } = render(<App layerShown={false} />);
+    rerender(<App layerShown />);
+    act(() => {
+      toast.error('Add a notification body.', { id: 'refusal' });
+    });
+    expect(
+      await within(screen.getByTestId('layer')).findByText('Add a notification body.'),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByText('Add a notification body.')).toHaveLength(1);
+
+    rerender(<App layerShown={false} />);
+    expect(
+      await within(screen.getByTestId('app')).findByText('Add a notification body.'),
+    ).toBeOnTheScreen();
+    expect(screen.UNSAFE_getAllByType(Toaster)).toHaveLength(1);
   });
 });
