@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -9,7 +9,6 @@ import {
   View,
 } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
-import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useTheme } from '@/theme';
 import { AppSwitch, AppText, Input } from '@/ui';
@@ -31,36 +30,36 @@ export interface NewReminderDialogProps {
  */
 export function NewReminderDialog({ dialog, selectedDay }: NewReminderDialogProps) {
   const focused = useIsFocused();
+  const title = useRef<TextInput>(null);
   return (
     <Modal
       visible={dialog.open && focused}
       transparent
-      animationType="none"
+      animationType="fade"
       statusBarTranslucent
       onRequestClose={dialog.hide}
+      // `autoFocus` does not take the focus in a layer that appears after a
+      // press on the web; focusing once the layer is shown does, everywhere.
+      onShow={() => title.current?.focus()}
     >
-      <DialogLayer dialog={dialog} selectedDay={selectedDay} />
+      <DialogLayer dialog={dialog} selectedDay={selectedDay} title={title} />
       <ToastHost />
     </Modal>
   );
 }
 
-function DialogLayer({ dialog, selectedDay }: NewReminderDialogProps) {
+function DialogLayer({
+  dialog,
+  selectedDay,
+  title,
+}: NewReminderDialogProps & { title: RefObject<TextInput | null> }) {
   const { colors, radius, spacing } = useTheme();
   const { hide } = dialog;
-  const title = useRef<TextInput>(null);
-
-  // `autoFocus` does not take the focus in a layer that appears after a press
-  // on the web; focusing once the layer is drawn does, on every platform.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => title.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   const titleEmpty = dialog.title.trim().length === 0;
 
   return (
-    <Animated.View entering={FadeIn} style={StyleSheet.absoluteFill} testID="new-reminder-dialog">
+    <View style={StyleSheet.absoluteFill} testID="new-reminder-dialog">
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={hide}
@@ -179,7 +178,7 @@ function DialogLayer({ dialog, selectedDay }: NewReminderDialogProps) {
           </View>
         </View>
       </KeyboardAvoidingView>
-    </Animated.View>
+    </View>
   );
 }
 
