@@ -1,33 +1,29 @@
+import { useTodayAttendanceQuery } from './hooks';
 import type { TodayAttendance } from './types';
 
-const deviceZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
-
-/** The calendar date "YYYY-MM-DD" of an instant in a zone (the device's by default). */
-export function localDate(now: Date, timeZone: string = deviceZone()): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    })
-      .formatToParts(now)
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts.year}-${parts.month}-${parts.day}`;
-}
+// Anything the cache holds from before this moment was restored from storage,
+// not answered in this run of the app.
+const RUN_STARTED_AT = Date.now();
 
 /**
  * Whether the route is tracked: today's record says punched in, not punched
- * out and not on a break. A record of another day (restored from the cache
- * after a restart, say, when yesterday's punch-out never happened) does not
- * count, so nobody is tracked off duty before today's record arrives.
+ * out and not on a break. A record restored from the stored cache may be
+ * yesterday's, never punched out, so it starts nothing until an answer written
+ * in this run (`writtenAt`, its cache update time) confirms it. The record's
+ * date is not compared with the device's: a shift may run past midnight, and
+ * the server's day need not be the device's.
  */
 export function routeTrackingEnabled(
   record: TodayAttendance | null | undefined,
-  now: Date = new Date(),
-  timeZone?: string,
+  writtenAt: number,
+  runStartedAt: number = RUN_STARTED_AT,
 ): boolean {
-  if (!record || record.date !== localDate(now, timeZone)) return false;
+  if (!record || writtenAt < runStartedAt) return false;
   return Boolean(record.punchedInAt) && !record.punchedOutAt && record.onBreak !== true;
+}
+
+/** The tab frame's tracking switch, from today's record in the cache. */
+export function useRouteTrackingSwitch(): boolean {
+  const today = useTodayAttendanceQuery();
+  return routeTrackingEnabled(today.data, today.dataUpdatedAt);
 }

@@ -26,17 +26,38 @@ export const MESSAGES = {
   emergencyContactInvalid: 'Invalid emergency contact format',
 } as const;
 
-// Each rule stops at its first failing check, so a field carries one message.
+type Rule = [passes: (value: string) => boolean, message: string];
+
+/**
+ * A field rule that reports only its first failing check, so a field carries
+ * one message. Nothing here aborts the parse: the cross-field checks of a
+ * schema still run, and only a value of the wrong type skips them.
+ */
+function firstFailing(...rules: Rule[]) {
+  return (value: string, context: z.RefinementCtx) => {
+    const failed = rules.find(([passes]) => !passes(value));
+    if (failed) context.addIssue({ code: 'custom', message: failed[1] });
+  };
+}
+
 const password = z
   .string()
-  .min(8, { error: MESSAGES.passwordTooShort, abort: true })
-  .max(128, { error: MESSAGES.passwordTooLong, abort: true })
-  .refine((value) => value.trim().length > 0, { error: MESSAGES.passwordBlank });
+  .superRefine(
+    firstFailing(
+      [(value) => value.length >= 8, MESSAGES.passwordTooShort],
+      [(value) => value.length <= 128, MESSAGES.passwordTooLong],
+      [(value) => value.trim().length > 0, MESSAGES.passwordBlank],
+    ),
+  );
 
 const email = z
   .string()
-  .min(1, { error: MESSAGES.emailRequired, abort: true })
-  .regex(EMAIL_PATTERN, { error: MESSAGES.emailInvalid })
+  .superRefine(
+    firstFailing(
+      [(value) => value.length >= 1, MESSAGES.emailRequired],
+      [(value) => EMAIL_PATTERN.test(value), MESSAGES.emailInvalid],
+    ),
+  )
   .transform((value) => value.trim().toLowerCase());
 
 const pin = z.string().regex(PIN_PATTERN, { error: MESSAGES.pinInvalid });
@@ -45,8 +66,12 @@ const otp = z.string().min(1, { error: MESSAGES.otpRequired });
 
 const deviceId = z
   .string()
-  .min(1, { error: MESSAGES.deviceIdRequired, abort: true })
-  .max(200, { error: MESSAGES.deviceIdTooLong });
+  .superRefine(
+    firstFailing(
+      [(value) => value.length >= 1, MESSAGES.deviceIdRequired],
+      [(value) => value.length <= 200, MESSAGES.deviceIdTooLong],
+    ),
+  );
 
 /** Absent, exactly empty, or a phone number once trimmed. */
 function optionalPhone(message: string) {

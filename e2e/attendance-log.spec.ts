@@ -189,3 +189,16 @@ test('a month that failed to load offers Try Again, which brings it back', async
     await expect(page.getByText('No attendance records yet')).toBeVisible();
   }
 });
+
+test('the log’s tabs tell assistive technology which one is selected', async ({ page }) => {
+  await openLog(page);
+  const tab = (name: string) => page.getByRole('tab', { name });
+  await expect(tab('Overview')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('Calendar')).toHaveAttribute('aria-selected', 'false');
+
+  await tab('Calendar').click();
+  await expect(page.getByText('Coming soon.')).toBeVisible();
+  await expect(tab('Calendar')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('Overview')).toHaveAttribute('aria-selected', 'false');
+  await expect(tab('Statistics')).toHaveAttribute('aria-selected', 'false');
+});

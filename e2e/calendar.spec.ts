@@ -167,3 +167,40 @@ test('a past time is refused while notifying, and kept as a plain reminder once 
     notify: false,
   });
 });
+
+test('the new-reminder dialog lies above the tab bar, takes the typing in its Title, and shows its refusals above it', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openCalendar(page);
+
+  await page.getByRole('button', { name: 'New reminder' }).click();
+  const title = dialog(page).getByLabel('Title');
+  await expect(title).toBeFocused();
+  await page.keyboard.type('Call Dr. Meera Joshi');
+  await expect(title).toHaveValue('Call Dr. Meera Joshi');
+
+  // A refusal toast is drawn on top of the dialog, not under its backdrop.
+  await dialog(page).getByTestId('save-reminder').click();
+  const refusal = page.getByText('Add a notification body.');
+  await expect(refusal).toBeVisible();
+  const box = (await refusal.boundingBox())!;
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '',
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(onTop).toContain('Add a notification body.');
+
+  // The tab bar under the dialog cannot be reached: a press there lands on the backdrop.
+  const leadsTab = (await page.getByRole('tab', { name: /Leads/ }).boundingBox())!;
+  await page.mouse.click(leadsTab.x + leadsTab.width / 2, leadsTab.y + leadsTab.height / 2);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/calendar$/);
+
+  // Reopened, it keeps the title and takes the focus again.
+  await page.getByRole('button', { name: 'New reminder' }).click();
+  await expect(title).toHaveValue('Call Dr. Meera Joshi');
+  await expect(title).toBeFocused();
+  expect(errors).toEqual([]);
+});

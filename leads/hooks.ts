@@ -8,7 +8,9 @@ export function useLeads(params: LeadListParams = {}) {
   const filter = listFilter(params);
   return useAppQuery({
     queryKey: leadKeys.list(filter),
-    queryFn: ({ signal }) => leadService.list(filter, { signal }),
+    // No signal: a keystroke must not abort the request of the one before, whose
+    // answer fills its own cache entry.
+    queryFn: () => leadService.list(filter),
   });
 }
 

@@ -3,6 +3,7 @@ import { api } from '@/server/clients';
 import { config } from '@/server/config';
 import { getDeviceId } from '@/server/deviceId';
 import { TokenManager } from '@/server/tokenManager';
+import { UPLOAD_TIMEOUT_MS } from '@/server/uploadTimeout';
 
 import { listFilter } from './keys';
 import type {
@@ -27,12 +28,9 @@ import {
   VISIT_FAILED,
 } from './uploadParts';
 
-/**
- * How long an upload may take before it is abandoned. The photo is about a few
- * hundred kilobytes; a minute covers a slow mobile connection, and the wizard
- * must not wait for an answer that never comes.
- */
-export const UPLOAD_TIMEOUT_MS = 60_000;
+// An upload that has not finished within it is abandoned: the wizard must not
+// wait for an answer that never comes.
+export { UPLOAD_TIMEOUT_MS };
 
 export const UPLOAD_TIMED_OUT =
   'The upload is taking too long. Check your connection and try again.';

@@ -1,4 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
+import { File } from 'expo-file-system';
 
 /** A picked document: a local copy the app may read, with what the picker knows of it. */
 export interface PickedDocument {
@@ -41,4 +42,18 @@ export async function appendDocument(
   file: { uri: string; name: string; type: string },
 ): Promise<void> {
   form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+}
+
+/**
+ * Deletes the cache copy of a picked document once the app is done with it. A
+ * copy already gone (the system may clear the cache) or one that cannot be
+ * deleted is left alone: nothing depends on it any more.
+ */
+export function discardDocument(document: { uri: string }): void {
+  try {
+    const copy = new File(document.uri);
+    if (copy.exists) copy.delete();
+  } catch (error) {
+    console.warn('Could not delete a picked document copy', error);
+  }
 }

@@ -34,3 +34,6 @@ export async function appendDocument(
   const blob = await response.blob();
   form.append(field, new Blob([blob], { type: file.type }), file.name);
 }
+
+/** The browser keeps no copy of its own to delete. */
+export function discardDocument(_document: { uri: string }): void {}

@@ -3,9 +3,8 @@ import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTodayAttendanceQuery } from '@/attendance/hooks';
 import { useRouteTracker } from '@/attendance/routeTracker';
-import { routeTrackingEnabled } from '@/attendance/trackingSwitch';
+import { useRouteTrackingSwitch } from '@/attendance/trackingSwitch';
 import { usePushNotifications } from '@/self-service/notifications/usePushNotifications';
 import { useTheme } from '@/theme';
 import { AppText } from '@/ui';
@@ -35,8 +34,7 @@ export function TabLabel({ focused, color, label }: TabLabelProps) {
 export function AppTabs() {
   const { colors } = useTheme();
   const { bottom } = useSafeAreaInsets();
-  const today = useTodayAttendanceQuery();
-  useRouteTracker(routeTrackingEnabled(today.data));
+  useRouteTracker(useRouteTrackingSwitch());
   usePushNotifications();
 
   return (

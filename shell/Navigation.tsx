@@ -1,13 +1,17 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router, Stack, ThemeProvider as NavigationThemeProvider, useSegments } from 'expo-router';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { updates } from '@/platform/updates';
+import { authKeys } from '@/server/authKeys';
+import { getDeviceId } from '@/server/deviceId';
+import { getProfile } from '@/server/profile';
 import { useSessionStore } from '@/server/session';
 import type { UserProfile } from '@/server/types';
 import { useTheme } from '@/theme';
 import { toast } from '@/ui/toast';
 
-import { guardTarget } from './guard';
+import { awaitsProfile, guardTarget } from './guard';
 import { navigationThemeFor } from './navigationTheme';
 import { createUpdateCheck } from './updateCheck';
 
@@ -33,6 +37,7 @@ export function Navigation() {
   const status = useSessionStore((state) => state.status);
   const profile = useSessionStore((state) => state.profile);
   const segments = useSegments();
+  const queryClient = useQueryClient();
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 
   const restoring = useRef(false);
@@ -54,9 +59,37 @@ export function Navigation() {
   useEffect(() => {
     if (status === 'signedOut') endedProfile.current = profile;
     const current = profile === endedProfile.current ? null : profile;
-    const target = guardTarget(status, routeKey ? routeKey.split('/') : [], current);
-    if (target) router.replace(target);
-  }, [status, routeKey, profile]);
+    const route = routeKey ? routeKey.split('/') : [];
+    const target = guardTarget(status, route, current);
+    if (target) {
+      router.replace(target);
+      return;
+    }
+    if (!awaitsProfile(status, route, current)) return;
+
+    // Signed in on the login screen without a profile: a sign-in stores its
+    // profile in a moment, but after a restart none comes by itself, so it is
+    // fetched. Whichever lands first decides; a failed fetch counts as none held.
+    let waiting = true;
+    queryClient
+      .fetchQuery({
+        queryKey: authKeys.me(),
+        queryFn: async () => getProfile(await getDeviceId()),
+        staleTime: 0,
+      })
+      .then(
+        (fetched) => fetched,
+        () => null,
+      )
+      .then((fetched) => {
+        if (!waiting) return;
+        const decided = guardTarget(status, route, fetched, { profileFetched: true });
+        if (decided) router.replace(decided);
+      });
+    return () => {
+      waiting = false;
+    };
+  }, [status, routeKey, profile, queryClient]);
 
   useEffect(() => {
     updateCheck.run(status);

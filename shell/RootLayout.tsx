@@ -4,13 +4,13 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { Toaster } from 'sonner-native';
 
 import { crashReporting } from '@/platform/crashReporting';
 import { launchSplash } from '@/platform/splash';
 import { persistOptions, queryClient } from '@/server/queryClient';
 import { ThemeProvider } from '@/theme';
 import { fontAssets } from '@/theme/fonts';
+import { ToastHost } from '@/ui/ToastHost';
 
 import { Navigation } from './Navigation';
 
@@ -34,7 +34,7 @@ export function RootLayout() {
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
           <ThemeProvider>
             <Navigation />
-            <Toaster />
+            <ToastHost />
           </ThemeProvider>
         </PersistQueryClientProvider>
       </KeyboardProvider>

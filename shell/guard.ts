@@ -12,12 +12,15 @@ const SIGNED_IN_AUTH_SCREENS = new Set(['pin-setup', 'biometric', 'lock']);
  *
  * A sign-in stores the token pair (the session turns "signedIn") before the
  * profile, so on the login route a signed-in session without a profile is
- * waited for: deciding then would send an employee who has a PIN to PIN setup.
+ * waited for (`awaitsProfile`): deciding then would send an employee who has a
+ * PIN to PIN setup. Once the profile has been fetched for that wait
+ * (`profileFetched`), none held means PIN setup.
  */
 export function guardTarget(
   status: SessionStatus,
   segments: readonly string[],
   profile: UserProfile | null,
+  { profileFetched = false }: { profileFetched?: boolean } = {},
 ): GuardTarget | null {
   if (status === 'loading') return null;
   const [first, second] = segments;
@@ -27,9 +30,18 @@ export function guardTarget(
 
   if (!inAuth) return null;
   if (second === 'login') {
-    if (!profile) return null;
-    return profile.deviceSettings?.hasPin === true ? '/(tabs)/home' : '/(auth)/pin-setup';
+    if (!profile && !profileFetched) return null;
+    return profile?.deviceSettings?.hasPin === true ? '/(tabs)/home' : '/(auth)/pin-setup';
   }
   if (second !== undefined && SIGNED_IN_AUTH_SCREENS.has(second)) return null;
   return '/(tabs)/home';
+}
+
+/** Whether the guard stays only for want of a profile, which must then be fetched. */
+export function awaitsProfile(
+  status: SessionStatus,
+  segments: readonly string[],
+  profile: UserProfile | null,
+): boolean {
+  return status === 'signedIn' && segments[0] === '(auth)' && segments[1] === 'login' && !profile;
 }

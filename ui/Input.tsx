@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -18,6 +18,8 @@ import { useTheme } from '@/theme';
 import { AppText } from './AppText';
 
 export interface InputProps extends Omit<TextInputProps, 'style'> {
+  /** The text field itself, e.g. to focus it. */
+  ref?: Ref<TextInput>;
   label?: string;
   /** Shown at the start of the box: a glyph, or a sign such as "₹". */
   icon?: ReactNode;

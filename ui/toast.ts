@@ -25,7 +25,7 @@ export interface ToastOptions {
   id?: string | number;
   description?: string;
   action?: ToastAction;
-  /** Milliseconds; the host's default when absent. */
+  /** Milliseconds; the host's default when absent (a loading toast: until replaced). */
   duration?: number;
 }
 
@@ -35,7 +35,10 @@ export const toast = {
   show: (message: string, options?: ToastOptions): ToastId => sonner(message, options),
   success: (message: string, options?: ToastOptions): ToastId => sonner.success(message, options),
   error: (message: string, options?: ToastOptions): ToastId => sonner.error(message, options),
-  loading: (message: string, options?: ToastOptions): ToastId => sonner.loading(message, options),
+  // A loading toast announces work still going on: it stays until the caller
+  // replaces it with the outcome (same id) or dismisses it.
+  loading: (message: string, options?: ToastOptions): ToastId =>
+    sonner.loading(message, { duration: Infinity, ...options }),
   dismiss: (id?: ToastId): void => {
     sonner.dismiss(id);
   },

@@ -174,7 +174,10 @@ export function CameraScreen() {
       } catch (error) {
         console.warn('Reverse geocoding failed', error);
       }
-      if (!mounted.current) return;
+      if (!mounted.current) {
+        toast.dismiss('camera');
+        return;
+      }
       setShot({
         photoUri: picture.uri,
         position: { lat: fix.latitude, lng: fix.longitude },

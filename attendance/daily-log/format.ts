@@ -15,11 +15,14 @@ export const NO_FIGURE = '--';
 /** The This Week rows' face for a missing value. */
 export const NO_VALUE = '—';
 
-/** "9:05 AM" in the device's zone; null for a missing or unreadable instant. */
-export function clockTime(instant: string | null | undefined): string | null {
-  if (!instant) return null;
+/**
+ * "9:05 AM" in the device's zone; null when missing. A text that is no instant
+ * (a bare "09:04", say) is shown as it stands rather than hidden.
+ */
+export function clockTime(instant: unknown): string | null {
+  if (typeof instant !== 'string' || instant.trim() === '') return null;
   const time = dayjs(instant);
-  return time.isValid() ? time.format('h:mm A') : null;
+  return time.isValid() ? time.format('h:mm A') : instant;
 }
 
 const asNumber = (value: unknown): number => {

@@ -57,18 +57,22 @@ export function formatWorked(minutes: number | null | undefined): string {
   return `${Math.floor(whole / 60)}h ${whole % 60}m`;
 }
 
-/** An instant as "9:17 AM" in the device's zone. */
-export function formatClock(instant: string): string {
-  return dayjs(instant).format('h:mm A');
+/** An instant as "9:17 AM" in the device's zone; null when missing or unreadable. */
+export function formatClock(instant: string | null | undefined): string | null {
+  if (!instant) return null;
+  const time = dayjs(instant);
+  return time.isValid() ? time.format('h:mm A') : null;
 }
 
 export function punchedOutLine(record: Pick<TodayAttendance, 'punchedOutAt'>): string {
-  return record.punchedOutAt ? `Out: ${formatClock(record.punchedOutAt)}` : 'Punched out';
+  const out = formatClock(record.punchedOutAt);
+  return out ? `Out: ${out}` : 'Punched out';
 }
 
 export function punchedInLine(record: Pick<TodayAttendance, 'punchedInAt' | 'breakCount'>): string {
-  if (!record.punchedInAt) return 'Not started yet';
-  return `In: ${formatClock(record.punchedInAt)} · ${record.breakCount ?? 0} stops`;
+  const punchedIn = formatClock(record.punchedInAt);
+  if (!punchedIn) return 'Not started yet';
+  return `In: ${punchedIn} · ${record.breakCount ?? 0} stops`;
 }
 
 export interface PunctualityLine {

@@ -111,7 +111,8 @@ export function AttendanceLogScreen() {
   } else {
     body = (
       <View style={{ gap: spacing.md }}>
-        {summary.data ? <AttendanceSummary summary={summary.data} /> : null}
+        {/* A failed refetch keeps the old answer in the cache; it is no longer the month's. */}
+        {summary.data && !summary.isError ? <AttendanceSummary summary={summary.data} /> : null}
         <View style={styles.sectionHead}>
           <AppText variant="captionBold" tone="muted" caps>
             ATTENDANCE RECORD

@@ -32,7 +32,7 @@ export function AttendanceTabs({ active, onChange }: AttendanceTabsProps) {
           <Pressable
             key={tab.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(tab.key)}
             style={[
               styles.tab,

@@ -114,6 +114,22 @@ describe('changePasswordSchema', () => {
       { newPassword: MESSAGES.passwordBlank, confirmPassword: MESSAGES.passwordBlank },
     ],
     [
+      'a short new password and a different confirmation',
+      { newPassword: 'short', confirmPassword: 'New-pass-2' },
+      { newPassword: MESSAGES.passwordTooShort, confirmPassword: MESSAGES.passwordsMismatch },
+    ],
+    [
+      'an overlong new password and a different confirmation',
+      { newPassword: 'x'.repeat(129), confirmPassword: 'New-pass-2' },
+      { newPassword: MESSAGES.passwordTooLong, confirmPassword: MESSAGES.passwordsMismatch },
+    ],
+    [
+      // Only a value of the wrong type skips the comparison.
+      'a new password that is no text',
+      { newPassword: 12345678 },
+      { newPassword: expect.any(String) },
+    ],
+    [
       'an empty current password and a mismatch together',
       { currentPassword: '', confirmPassword: 'New-pass-2' },
       {
@@ -182,6 +198,10 @@ describe('password recovery schemas', () => {
   it.each([
     [{ token: '' }, { token: MESSAGES.otpRequired }],
     [{ confirmPassword: 'Other-pass-1' }, { confirmPassword: MESSAGES.passwordsMismatch }],
+    [
+      { newPassword: 'short' },
+      { newPassword: MESSAGES.passwordTooShort, confirmPassword: MESSAGES.passwordsMismatch },
+    ],
   ])('resetPasswordSchema: %j', (change, expected) => {
     const valid = {
       email: 'a@b.co',

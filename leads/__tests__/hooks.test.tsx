@@ -84,7 +84,7 @@ describe('lead queries', () => {
   it('lists without a filter under the empty filter, sending none', async () => {
     const { result } = renderHook(() => useLeads(), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(service.list).toHaveBeenCalledWith({}, expect.anything());
+    expect(service.list).toHaveBeenCalledWith({});
     expect(client.getQueryData(['leads', 'list', {}])).toEqual({
       items: [],
       total: 0,
@@ -105,10 +105,33 @@ describe('lead queries', () => {
   it('passes a filter through to the request and into the key', async () => {
     const { result } = renderHook(() => useLeads({ search: 'abc', status: 'hot' }), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(service.list).toHaveBeenCalledWith({ search: 'abc', status: 'hot' }, expect.anything());
+    expect(service.list).toHaveBeenCalledWith({ search: 'abc', status: 'hot' });
     expect(client.getQueryState(['leads', 'list', { search: 'abc', status: 'hot' }])?.status).toBe(
       'success',
     );
+  });
+
+  it('lets the request of an earlier keystroke run on and keeps its answer', async () => {
+    let answerFirst!: (page: Awaited<ReturnType<typeof leadService.list>>) => void;
+    service.list.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerFirst = resolve;
+        }),
+    );
+    const { rerender } = renderHook(({ search }: { search: string }) => useLeads({ search }), {
+      wrapper,
+      initialProps: { search: 'ra' },
+    });
+    await waitFor(() => expect(service.list).toHaveBeenCalledTimes(1));
+    rerender({ search: 'rav' });
+    await waitFor(() => expect(service.list).toHaveBeenCalledTimes(2));
+
+    const page = { items: [], total: 4, page: 1, pageSize: 20 };
+    await act(async () => answerFirst(page));
+    await waitFor(() => expect(client.getQueryData(leadKeys.list({ search: 'ra' }))).toEqual(page));
+    // Nothing handed the request a way to be cancelled.
+    expect(service.list.mock.calls[0]).toEqual([{ search: 'ra' }]);
   });
 
   it('sends nothing for a lead or timeline with an empty id', async () => {

@@ -1,11 +1,18 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useIsFocused } from 'expo-router';
+import { type RefObject, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  type TextInput,
+  View,
+} from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
-import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { onBackKey } from '@/platform/backKey';
 import { useTheme } from '@/theme';
 import { AppSwitch, AppText, Input } from '@/ui';
+import { ToastHost } from '@/ui/ToastHost';
 
 import { dialogDayText, reminderTimeText } from './dates';
 import type { ReminderDialogState } from './useReminderDialog';
@@ -16,27 +23,43 @@ export interface NewReminderDialogProps {
 }
 
 /**
- * Drawn inside the screen rather than as a system modal, so that its toasts
- * (a refused or failed save keeps it open) show above it.
+ * A modal layer above the tab frame, shown only while the calendar is the
+ * screen in front: so the back key reaches it only then, and nothing under it
+ * can be pressed. Toasts are drawn inside it while it is shown (a refused or
+ * failed save keeps it open).
  */
 export function NewReminderDialog({ dialog, selectedDay }: NewReminderDialogProps) {
+  const focused = useIsFocused();
+  const title = useRef<TextInput>(null);
+  return (
+    <Modal
+      visible={dialog.open && focused}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={dialog.hide}
+      // `autoFocus` does not take the focus in a layer that appears after a
+      // press on the web; focusing once the layer is shown does, everywhere.
+      onShow={() => title.current?.focus()}
+    >
+      <DialogLayer dialog={dialog} selectedDay={selectedDay} title={title} />
+      <ToastHost />
+    </Modal>
+  );
+}
+
+function DialogLayer({
+  dialog,
+  selectedDay,
+  title,
+}: NewReminderDialogProps & { title: RefObject<TextInput | null> }) {
   const { colors, radius, spacing } = useTheme();
-  const { open, hide } = dialog;
+  const { hide } = dialog;
 
-  useEffect(() => {
-    if (!open) return;
-    const subscription = onBackKey(() => {
-      hide();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, hide]);
-
-  if (!open) return null;
   const titleEmpty = dialog.title.trim().length === 0;
 
   return (
-    <Animated.View entering={FadeIn} style={StyleSheet.absoluteFill} testID="new-reminder-dialog">
+    <View style={StyleSheet.absoluteFill} testID="new-reminder-dialog">
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={hide}
@@ -70,6 +93,7 @@ export function NewReminderDialog({ dialog, selectedDay }: NewReminderDialogProp
             label="Title"
             accessibilityLabel="Title"
             placeholder="e.g. Call Dr. Meera Joshi"
+            ref={title}
             value={dialog.title}
             onChangeText={dialog.setTitle}
             autoFocus
@@ -154,7 +178,7 @@ export function NewReminderDialog({ dialog, selectedDay }: NewReminderDialogProp
           </View>
         </View>
       </KeyboardAvoidingView>
-    </Animated.View>
+    </View>
   );
 }
 

@@ -1,6 +1,7 @@
 import { appendDocument } from '@/platform/documentPicker';
 import { api } from '@/server/clients';
 import { safeFileName } from '@/server/safeFileName';
+import { UPLOAD_TIMEOUT_MS } from '@/server/uploadTimeout';
 
 import type { LeaveApplication, LeaveBalance, LeaveRequest, LeaveTypeInfo } from './types';
 
@@ -49,6 +50,8 @@ export const leaveService = {
     const form = await leaveApplicationForm(application);
     const response = await api.post<LeaveRequest>('/leave/requests', form, {
       headers: { 'Content-Type': 'multipart/form-data' },
+      // A proof of several megabytes, like a lead's photo, needs the upload limit.
+      timeout: UPLOAD_TIMEOUT_MS,
     });
     return response.data;
   },

@@ -1,9 +1,10 @@
 import { api } from '@/server/clients';
+import { UPLOAD_TIMEOUT_MS } from '@/server/uploadTimeout';
 
 import type { ProfileUpdate } from './types';
 
 /** A picture of up to 5 MB may take longer than an ordinary call on a mobile connection. */
-export const AVATAR_UPLOAD_TIMEOUT_MS = 60_000;
+export const AVATAR_UPLOAD_TIMEOUT_MS = UPLOAD_TIMEOUT_MS;
 
 /** PATCH "/users/me"; a failure has had the client's toast. */
 export async function updateProfile(update: ProfileUpdate): Promise<unknown> {

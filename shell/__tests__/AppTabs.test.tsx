@@ -41,23 +41,23 @@ jest.mock('react-native-safe-area-context', () => {
   };
 });
 
-// Today's record as the query gives it; a test moves it on.
+// Today's record as the query gives it, with its cache write time (by default
+// an answer of this run); a test moves it on.
 jest.mock('@/attendance/hooks', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  let data: unknown;
+  let entry: { data: unknown; dataUpdatedAt: number } = { data: undefined, dataUpdatedAt: 0 };
   const listeners = new Set<() => void>();
   return {
-    useTodayAttendanceQuery: () => ({
-      data: useSyncExternalStore(
+    useTodayAttendanceQuery: () =>
+      useSyncExternalStore(
         (listener: () => void) => {
           listeners.add(listener);
           return () => listeners.delete(listener);
         },
-        () => data,
+        () => entry,
       ),
-    }),
-    setToday: (next: unknown) => {
-      data = next;
+    setToday: (data: unknown, dataUpdatedAt = Number.MAX_SAFE_INTEGER) => {
+      entry = { data, dataUpdatedAt: data === undefined ? 0 : dataUpdatedAt };
       listeners.forEach((listener) => listener());
     },
   };
@@ -81,7 +81,7 @@ jest.mock('@/ui/toast', () => ({
 }));
 
 const { setToday } = jest.requireMock('@/attendance/hooks') as {
-  setToday: (record: TodayAttendance | undefined) => void;
+  setToday: (record: TodayAttendance | undefined, dataUpdatedAt?: number) => void;
 };
 const { useRouteTracker } = jest.requireMock('@/attendance/routeTracker') as {
   useRouteTracker: jest.Mock;
@@ -221,11 +221,23 @@ describe('route tracking switch', () => {
     }
   });
 
-  it('keeps tracking off for a restored record of another day', async () => {
-    setToday(record({ date: '2026-07-19', punchedInAt: '2026-07-19T03:45:00.000Z' }));
+  it('keeps tracking off for a record restored from the stored cache until one of this run lands', async () => {
+    // Written by the last run of the app: on duty, never punched out.
+    setToday(record({ date: '2026-07-19', punchedInAt: '2026-07-19T03:45:00.000Z' }), 0);
     await openTabs();
     expect(useRouteTracker).toHaveBeenCalled();
     expect(useRouteTracker.mock.calls.every(([on]) => on === false)).toBe(true);
+
+    await act(async () => setToday(record()));
+    expect(lastSwitch()).toBe(true);
+  });
+
+  it('keeps tracking a shift that runs past local midnight', async () => {
+    // 00:30 in Kolkata on 21 July: the shift began on the 20th.
+    jest.setSystemTime(new Date('2026-07-20T19:00:00.000Z'));
+    setToday(record());
+    await openTabs();
+    expect(lastSwitch()).toBe(true);
   });
 });
 

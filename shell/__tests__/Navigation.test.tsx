@@ -1,7 +1,10 @@
 import { renderRouter, screen, testRouter } from 'expo-router/testing-library';
 
+import { setTransport } from '@/server/clients';
+import { queryClient } from '@/server/queryClient';
 import { TokenManager } from '@/server/tokenManager';
 import { useSessionStore } from '@/server/session';
+import { createFakeTransport, deferred, type FakeReply, reply } from '@/test/fakes/httpTransport';
 import { secureStoreMock } from '@/test/fakes/secureStore';
 import { tokenExpiringIn } from '@/test/fakes/jwt';
 
@@ -74,9 +77,21 @@ const { toast } = jest.requireMock('@/ui/toast') as { toast: { show: jest.Mock }
 
 const originalGetItem = secureStoreMock.getItemAsync.getMockImplementation()!;
 
+// GET /users/me waits for the test to answer it.
+const transport = createFakeTransport();
+let profileAnswer = deferred<FakeReply>();
+beforeAll(() => setTransport(transport.adapter));
+afterAll(() => setTransport(undefined));
+
 beforeEach(async () => {
   jest.useFakeTimers();
   await resetSession();
+  queryClient.clear();
+  transport.requests.length = 0;
+  profileAnswer = deferred<FakeReply>();
+  transport.respond((request) =>
+    request.path.startsWith('/users/me') ? profileAnswer.promise : reply.ok(),
+  );
   setFontsLoaded(true);
   updates.isEnabled.mockReturnValue(false);
   updates.checkForUpdate.mockReset().mockResolvedValue({ isAvailable: false });
@@ -195,6 +210,10 @@ describe('sign-in on the login screen', () => {
 
     await perform(() => useSessionStore.getState().setProfile(profile(hasPin)));
     expect(screen).toHaveSegments(target);
+
+    // The profile fetched meanwhile lands late and decides nothing.
+    await perform(() => profileAnswer.resolve(reply.ok(profile(!hasPin))));
+    expect(screen).toHaveSegments(target);
   });
 
   it('does not judge a new sign-in by the profile of a session that expired', async () => {
@@ -223,6 +242,36 @@ describe('sign-in on the login screen', () => {
       await TokenManager.setTokens(tokenExpiringIn(3600), 'refresh-token');
       useSessionStore.getState().setProfile(withoutSettings);
     });
+    expect(screen).toHaveSegments(['(auth)', 'pin-setup']);
+  });
+});
+
+describe('the login screen after a restart with stored tokens', () => {
+  // No profile is held after a restart: the lock screen's password link leads here.
+  it.each([
+    [true, ['(tabs)', 'home']],
+    [false, ['(auth)', 'pin-setup']],
+  ])('fetches the profile and, with hasPin %s, lands on %j', async (hasPin, target) => {
+    storeTokenPair();
+    start('/login');
+    await advance();
+    expect(useSessionStore.getState().status).toBe('signedIn');
+    expect(transport.to('/users/me')).toHaveLength(1);
+    expect(screen).toHaveSegments(['(auth)', 'login']);
+
+    await perform(() => profileAnswer.resolve(reply.ok(profile(hasPin))));
+    expect(screen).toHaveSegments(target);
+  });
+
+  it('treats a profile that cannot be fetched as none held: PIN setup', async () => {
+    storeTokenPair();
+    transport.respond(() => reply.status(500, { message: 'Server exploded', code: 'INTERNAL' }));
+    start('/login');
+    await advance();
+    expect(transport.to('/users/me').length).toBeGreaterThan(0);
+
+    // The query layer's one retry comes after a second.
+    await advance(2000);
     expect(screen).toHaveSegments(['(auth)', 'pin-setup']);
   });
 });

@@ -1,7 +1,7 @@
 import type { SessionStatus } from '@/server/session';
 import type { UserProfile } from '@/server/types';
 
-import { guardTarget } from '../guard';
+import { awaitsProfile, guardTarget } from '../guard';
 
 const withPin = { deviceSettings: { hasPin: true, hasBiometric: false } } as UserProfile;
 const withoutPin = { deviceSettings: { hasPin: false, hasBiometric: true } } as UserProfile;
@@ -51,6 +51,17 @@ describe('guardTarget', () => {
     ['signedIn', ['leads', '[id]'], null, null],
   ])('%s on %j with profile %j -> %s', (status, segments, profile, target) => {
     expect(guardTarget(status, segments, profile)).toBe(target);
+  });
+
+  it('waits on login only for want of a profile, and once one was fetched, none held means PIN setup', () => {
+    expect(awaitsProfile('signedIn', ['(auth)', 'login'], null)).toBe(true);
+    expect(awaitsProfile('signedIn', ['(auth)', 'login'], withPin)).toBe(false);
+    expect(awaitsProfile('signedOut', ['(auth)', 'login'], null)).toBe(false);
+    expect(awaitsProfile('signedIn', ['(auth)', 'lock'], null)).toBe(false);
+
+    const fetched = { profileFetched: true };
+    expect(guardTarget('signedIn', ['(auth)', 'login'], null, fetched)).toBe('/(auth)/pin-setup');
+    expect(guardTarget('signedIn', ['(auth)', 'login'], withPin, fetched)).toBe('/(tabs)/home');
   });
 
   it('never leads to the lock screen', () => {

@@ -279,6 +279,24 @@ describe('capture', () => {
     expect(screen.getByText('Take a selfie')).toBeOnTheScreen();
   });
 
+  it('takes its loading toast away when the screen closes while the picture is taken', async () => {
+    let finishPicture!: (picture: { uri: string }) => void;
+    mockCamera.takePicture.mockReturnValue(
+      new Promise((resolve) => {
+        finishPicture = resolve;
+      }),
+    );
+    const { unmount } = showScreen('in');
+
+    capture();
+    await waitFor(() => expect(mockCamera.takePicture).toHaveBeenCalled());
+    unmount();
+    finishPicture({ uri: 'file:///data/cache/Camera/selfie-1.jpg' });
+
+    // The toast stays until its step ends, so the step must end it.
+    await waitFor(() => expect(toast.dismiss).toHaveBeenCalledWith('camera'));
+  });
+
   it.each([
     [
       'a failing position fix',

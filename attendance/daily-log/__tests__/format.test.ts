@@ -92,10 +92,11 @@ describe('header figures', () => {
       ['9:05 AM', '1h 1m', '0.0 km'],
     ],
     [
-      'an unreadable punch-in time',
-      today({ punchedInAt: 'yesterday-ish' }),
-      ['--', '2h 5m', '18.4 km'],
+      'a bare clock time for the punch-in, shown as sent',
+      today({ punchedInAt: '09:04' }),
+      ['09:04', '2h 5m', '18.4 km'],
     ],
+    ['an empty punch-in time', today({ punchedInAt: '' }), ['--', '2h 5m', '18.4 km']],
   ])('%s', (_case, record, [checkIn, duration, distance]) => {
     expect(headerFigures(record)).toEqual({ checkIn, duration, distance });
   });
@@ -240,6 +241,16 @@ describe('This Week rows', () => {
       { time: '— → —', duration: '—', badge: 'A', badgeColor: '#FCA5A5' },
     ],
     ['a missing worked time', { workedMinutes: undefined as unknown as number }, { duration: '—' }],
+    [
+      'bare clock times, shown as sent',
+      { punchedInAt: '09:04', punchedOutAt: '18:10' },
+      { time: '09:04 → 18:10' },
+    ],
+    [
+      'a bare clock time in, none out',
+      { punchedInAt: '09:04', punchedOutAt: null },
+      { time: '09:04 → —' },
+    ],
   ])('%s', (_case, over, expected) => {
     expect(weekLine(day(over))).toMatchObject(expected);
   });

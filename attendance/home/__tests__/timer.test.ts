@@ -86,9 +86,15 @@ describe('shift and day texts', () => {
     expect(punchedOutLine({ punchedOutAt: '2026-07-20T13:00:00Z' })).toBe('Out: 6:30 PM');
   });
 
-  it('falls back when a punch time is missing', () => {
-    expect(punchedInLine({ punchedInAt: null, breakCount: 3 })).toBe('Not started yet');
-    expect(punchedOutLine({ punchedOutAt: null })).toBe('Punched out');
+  // An unreadable time counts as missing, as in the home header.
+  it.each([
+    ['missing', null],
+    ['empty', ''],
+    ['unreadable', 'soon'],
+    ['a bare clock time', '09:04'],
+  ])('falls back when a punch time is %s', (_name, at) => {
+    expect(punchedInLine({ punchedInAt: at, breakCount: 3 })).toBe('Not started yet');
+    expect(punchedOutLine({ punchedOutAt: at })).toBe('Punched out');
   });
 
   it.each([

@@ -204,14 +204,22 @@ describe('AttendanceLogScreen', () => {
     expect(server.sent('GET /attendance/shift-policy')).toHaveLength(1);
   });
 
-  it('shows the rows and the policy without a summary card when the summary failed', async () => {
-    answer({ summary: failure });
-    renderScreen();
-    await screen.findByText('ATTENDANCE RECORD');
-    expect(rows()).toHaveLength(3);
-    expect(screen.getByTestId('shift-policy')).toBeOnTheScreen();
-    expect(screen.queryByTestId('attendance-summary')).toBeNull();
-  });
+  it.each([
+    ['with nothing cached', false],
+    ['also over an earlier answer', true],
+  ])(
+    'shows the rows and the policy without a summary card when the summary failed, %s',
+    async (_name, cached) => {
+      if (cached) client.setQueryData(attendanceKeys.summary(JULY), SUMMARY, { updatedAt: 1 });
+      answer({ summary: failure });
+      renderScreen();
+      await screen.findByText('ATTENDANCE RECORD');
+      await waitFor(() => expect(server.sent('GET /attendance/summary')).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByTestId('attendance-summary')).toBeNull());
+      expect(rows()).toHaveLength(3);
+      expect(screen.getByTestId('shift-policy')).toBeOnTheScreen();
+    },
+  );
 
   it('shows the empty face with the policy, and no summary card, for a month without records', async () => {
     answer({ days: ok([]), policy: ok(null) });

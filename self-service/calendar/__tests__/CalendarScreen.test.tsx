@@ -1,8 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { Calendar } from 'react-native-calendars';
+import { Toaster } from 'sonner-native';
 
 import { openDateTimePicker } from '@/platform/dateTimePicker';
 import { ApiError } from '@/server/apiError';
@@ -22,6 +23,27 @@ jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn(), loading: jest.fn() },
 }));
 jest.mock('@/platform/dateTimePicker', () => ({ openDateTimePicker: jest.fn() }));
+// Whether the calendar is the screen in front; a test moves another screen over it.
+jest.mock('expo-router', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  let focused = true;
+  const listeners = new Set<() => void>();
+  return {
+    useIsFocused: () =>
+      useSyncExternalStore(
+        (listener: () => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        () => focused,
+      ),
+    setFocused: (next: boolean) => {
+      focused = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
+});
+const { setFocused } = jest.requireMock('expo-router') as { setFocused: (next: boolean) => void };
 
 const service = jest.mocked(calendarService);
 const picker = jest.mocked(openDateTimePicker);
@@ -33,16 +55,11 @@ const TODAY = '2026-07-21';
 
 /** The events as the server holds them; a create adds one, as the server would. */
 let server: CalendarEvent[];
-let backHandlers: (() => boolean | null | undefined)[];
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: NOW, advanceTimers: true });
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  act(() => setFocused(true));
   server = [
     makeEvent('rem-1', '2026-07-21T09:30:00', { title: 'Call Dr. Meera Joshi', kind: 'call' }),
     makeEvent('lead:lead-002', '2026-07-21T12:00:00.000Z', { title: 'Precision Path Labs' }),
@@ -186,14 +203,35 @@ describe('the New Reminder dialog', () => {
     expect(screen.queryByTestId('new-reminder-dialog')).toBeNull();
 
     openDialog();
-    expect(backHandlers).toHaveLength(1);
-    let handled: boolean | null | undefined;
-    act(() => {
-      handled = backHandlers[0]();
-    });
-    expect(handled).toBe(true);
+    // The Android back key reaches a shown modal layer as a close request.
+    act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
     expect(screen.queryByTestId('new-reminder-dialog')).toBeNull();
-    expect(backHandlers).toHaveLength(0);
+  });
+
+  it('is a modal layer of its own above the tab frame, with its own toast host while shown', async () => {
+    await renderCalendar();
+    const layer = () => screen.UNSAFE_getByType(Modal);
+    expect(layer().props.visible).toBe(false);
+
+    openDialog();
+    expect(layer().props).toMatchObject({ visible: true, transparent: true });
+    expect(within(layer()).getByTestId('new-reminder-dialog')).toBeOnTheScreen();
+    // Refusal toasts are drawn inside the layer, not under it.
+    expect(within(layer()).UNSAFE_getAllByType(Toaster)).toHaveLength(1);
+  });
+
+  it('steps aside while another screen is in front, so the back key is not its, and comes back as left', async () => {
+    await renderCalendar();
+    openDialog();
+    fireEvent.changeText(dialog().getByLabelText('Title'), 'Call Dr. Kale');
+
+    // A pushed screen or another tab comes to the front.
+    act(() => setFocused(false));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    expect(screen.queryByTestId('new-reminder-dialog')).toBeNull();
+
+    act(() => setFocused(true));
+    expect(dialog().getByLabelText('Title').props.value).toBe('Call Dr. Kale');
   });
 
   it('keeps Save disabled at half opacity while the title is blank', async () => {

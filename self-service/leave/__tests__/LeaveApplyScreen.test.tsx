@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { View } from 'react-native';
 
 import { openDateTimePicker } from '@/platform/dateTimePicker';
-import { appendDocument, pickDocument } from '@/platform/documentPicker';
+import { appendDocument, discardDocument, pickDocument } from '@/platform/documentPicker';
 import { deferred } from '@/test/fakes/httpTransport';
 import { palette } from '@/theme';
 import { toast } from '@/ui/toast';
@@ -40,7 +40,12 @@ jest.mock('@/ui/toast', () => ({ toast: { error: jest.fn(), success: jest.fn() }
 jest.mock('@/platform/dateTimePicker', () => ({ openDateTimePicker: jest.fn() }));
 jest.mock('@/platform/documentPicker', () => {
   const actual = jest.requireActual('@/platform/documentPicker');
-  return { ...actual, pickDocument: jest.fn(), appendDocument: jest.fn(actual.appendDocument) };
+  return {
+    ...actual,
+    pickDocument: jest.fn(),
+    appendDocument: jest.fn(actual.appendDocument),
+    discardDocument: jest.fn(),
+  };
 });
 
 const nav = jest.mocked(router);
@@ -440,6 +445,66 @@ describe('submitting', () => {
     expect(toast.error).toHaveBeenCalledWith('Could not read the picked document');
     expect(sentApplications()).toHaveLength(0);
     expect(nav.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('the picked copies in the cache folder', () => {
+  const CERT = { uri: 'file:///cache/cert.pdf', name: 'cert.pdf', mimeType: 'application/pdf' };
+  const SCAN = { uri: 'file:///cache/scan.jpg', name: 'scan.jpg', mimeType: 'image/jpeg' };
+  const discarded = () => jest.mocked(discardDocument).mock.calls.map(([copy]) => copy.uri);
+
+  async function pickProofs(...proofs: (typeof CERT)[]) {
+    for (const proof of proofs) {
+      pickDoc.mockResolvedValueOnce(proof);
+      fireEvent.press(screen.getByTestId('proof-box'));
+      await settle();
+    }
+  }
+
+  it('are deleted, the replaced one too, once the application is sent', async () => {
+    renderScreen();
+    await fillValid();
+    await pickProofs(CERT, SCAN);
+    expect(discarded()).toEqual([]);
+
+    await submit();
+    await waitFor(() => expect(discarded()).toEqual([CERT.uri, SCAN.uri]));
+    expect(formParts(sentApplications()[0].body).at(-1)).toMatchObject({ uri: SCAN.uri });
+  });
+
+  it('are kept after a failed send for the next try, and deleted when the form is left', async () => {
+    h.server.on('POST /leave/requests', failure);
+    const { unmount } = renderScreen();
+    await fillValid();
+    await pickProofs(CERT);
+    await submit();
+    await waitFor(() => expect(sentApplications()).toHaveLength(1));
+    await settle();
+    expect(discarded()).toEqual([]);
+
+    unmount();
+    expect(discarded()).toEqual([CERT.uri]);
+  });
+
+  it('of a form left while it is being sent go only once the request has settled', async () => {
+    let answer!: (reply: { status: number; data: unknown }) => void;
+    h.server.on(
+      'POST /leave/requests',
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const { unmount } = renderScreen();
+    await fillValid();
+    await pickProofs(CERT);
+    await submit();
+    await waitFor(() => expect(sentApplications()).toHaveLength(1));
+
+    unmount();
+    expect(discarded()).toEqual([]);
+    answer(failure);
+    await waitFor(() => expect(discarded()).toEqual([CERT.uri]));
   });
 });
 

@@ -2,13 +2,30 @@ import '@/test/nativeFormData';
 
 import * as DocumentPicker from 'expo-document-picker';
 
-import { appendDocument, pickDocument } from '@/platform/documentPicker';
+import { appendDocument, discardDocument, pickDocument } from '@/platform/documentPicker';
 import {
   appendDocument as appendInBrowser,
+  discardDocument as discardInBrowser,
   pickDocument as pickInBrowser,
 } from '@/platform/documentPicker.web';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+// The cache folder: the files it holds, by URI.
+const mockCache = new Set<string>();
+jest.mock('expo-file-system', () => ({
+  File: class {
+    mockUri: string;
+    constructor(mockUri: string) {
+      this.mockUri = mockUri;
+    }
+    get exists() {
+      return mockCache.has(this.mockUri);
+    }
+    delete() {
+      if (!mockCache.delete(this.mockUri)) throw new Error('no such file');
+    }
+  },
+}));
 
 const getDocument = jest.mocked(DocumentPicker.getDocumentAsync);
 
@@ -124,5 +141,23 @@ describe('adding a picked document to a form', () => {
       ).rejects.toThrow('Could not read the picked document');
       expect(form.appended).toEqual([]);
     });
+  });
+});
+
+describe('discarding a picked copy', () => {
+  const copy = 'file:///data/cache/DocumentPicker/9c1e/certificate.pdf';
+
+  it('deletes the copy from the cache folder on Android; one already gone is no error', () => {
+    mockCache.add(copy);
+    discardDocument({ uri: copy });
+    expect(mockCache.has(copy)).toBe(false);
+    expect(() => discardDocument({ uri: copy })).not.toThrow();
+  });
+
+  it('does nothing in the browser', () => {
+    mockCache.add(copy);
+    discardInBrowser({ uri: copy });
+    expect(mockCache.has(copy)).toBe(true);
+    mockCache.clear();
   });
 });

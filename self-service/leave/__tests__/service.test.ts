@@ -1,6 +1,9 @@
 import '@/test/nativeFormData';
 
 import { ApiError } from '@/server/apiError';
+import { setTransport } from '@/server/clients';
+import { UPLOAD_TIMEOUT_MS } from '@/server/uploadTimeout';
+import { createFakeTransport, reply } from '@/test/fakes/httpTransport';
 
 import { leaveService } from '../service';
 import type { LeaveApplication } from '../types';
@@ -91,6 +94,22 @@ describe('leaveService.apply', () => {
     expect(sent.headers['Content-Type']).toBe('multipart/form-data');
     expect(sent.headers.Authorization).toMatch(/^Bearer /);
     expect(formParts(sent.body)).toEqual([...TEXT_PARTS(app), ...fileParts]);
+  });
+
+  it('allows an application with its proof as long as a lead upload, not an ordinary call', async () => {
+    const transport = createFakeTransport(() => reply.status(201, { id: 'lv-9' }));
+    setTransport(transport.adapter);
+    await leaveService.balance().catch(() => undefined);
+    await leaveService.apply(
+      application({
+        proof: { uri: 'file:///cache/scan.jpg', name: 'scan.jpg', mimeType: 'image/jpeg' },
+      }),
+    );
+    expect(transport.requests.map((r) => [r.path, r.timeout])).toEqual([
+      ['/leave/balance', 15_000],
+      ['/leave/requests', UPLOAD_TIMEOUT_MS],
+    ]);
+    expect(UPLOAD_TIMEOUT_MS).toBe(60_000);
   });
 
   it('rejects with the ApiError of a refused application', async () => {

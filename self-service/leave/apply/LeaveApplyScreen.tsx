@@ -27,6 +27,7 @@ import {
   PROBATION_NOTICE,
   SUBMITTED,
 } from './form';
+import { usePickedCopies } from './pickedCopies';
 import { ProofBox } from './ProofBox';
 
 export const PROFILE_TAB = '/(tabs)/profile';
@@ -44,6 +45,7 @@ export function LeaveApplyScreen() {
   const profile = useProfileQuery();
   const applyLeave = useApplyLeave();
   const [draft, setDraft] = useState<LeaveDraft>(EMPTY_DRAFT);
+  const copies = usePickedCopies();
   // A press that lands before the running flag has been drawn must not send twice.
   const sending = useRef(false);
   // One dialog at a time; a second tap while one is open is ignored.
@@ -72,7 +74,10 @@ export function LeaveApplyScreen() {
   const handleDocumentPick = async () => {
     try {
       const picked = await pickDocument({ types: PROOF_TYPES });
-      if (picked) update({ proof: picked });
+      if (picked) {
+        copies.keep(picked);
+        update({ proof: picked });
+      }
     } catch (error) {
       console.error('Error picking document:', error);
     }
@@ -87,7 +92,7 @@ export function LeaveApplyScreen() {
     }
     sending.current = true;
     try {
-      await applyLeave.mutateAsync(check.application);
+      await copies.send(() => applyLeave.mutateAsync(check.application));
     } catch (error) {
       // The client has shown its toast for a failed request; a proof that could
       // not be read never reached it.
