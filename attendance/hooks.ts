@@ -62,13 +62,13 @@ export function usePunchOutMutation() {
  * A break refetches today's record and then writes its own answer over it, so
  * the cache ends with the record the break call returned.
  */
-function useBreakMutation(call: (body: LatLng) => Promise<TodayAttendance>) {
+function useBreakMutation(call: (body: LatLng) => Promise<TodayAttendance | undefined>) {
   const client = useQueryClient();
   return useAppMutation({
     mutationFn: call,
     invalidates: [attendanceKeys.today()],
     onSuccess: (answer) => {
-      client.setQueryData(attendanceKeys.today(), answer);
+      if (answer) client.setQueryData(attendanceKeys.today(), answer);
     },
   });
 }

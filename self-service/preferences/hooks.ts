@@ -3,15 +3,22 @@ import { useQueryClient } from '@tanstack/react-query';
 import { api } from '@/server/clients';
 import { useAppMutation, useAppQuery } from '@/server/query';
 
+import { readRecord } from '@/server/shape';
+
 import { notificationPreferencesKey } from './keys';
-import type { NotificationPreferences, NotificationPreferencesSave } from './types';
+import { readPreferences } from './shapes';
+import type { NotificationPreferencesSave } from './types';
 
 /** The employee's notification preferences as the server holds them. */
 export function useNotificationPreferences() {
   return useAppQuery({
     queryKey: notificationPreferencesKey,
     queryFn: async () =>
-      (await api.get<NotificationPreferences>('/notifications/preferences')).data,
+      readRecord(
+        (await api.get<unknown>('/notifications/preferences')).data,
+        readPreferences,
+        'notification preferences',
+      ),
   });
 }
 
@@ -23,9 +30,14 @@ export function useUpdateNotificationPreferences() {
   const client = useQueryClient();
   return useAppMutation({
     mutationFn: async (body: NotificationPreferencesSave) =>
-      (await api.put<NotificationPreferences>('/notifications/preferences', body)).data,
+      readPreferences(
+        (await api.put<unknown>('/notifications/preferences', body)).data,
+        'saved preferences',
+      ),
     onSuccess: (saved) => {
-      client.setQueryData(notificationPreferencesKey, saved);
+      // An unreadable answer leaves the cache to the refetch.
+      if (saved) client.setQueryData(notificationPreferencesKey, saved);
+      else void client.invalidateQueries({ queryKey: notificationPreferencesKey });
     },
   });
 }
