@@ -13,8 +13,9 @@ export const QUERY_CACHE_KEY = 'ferund.query.cache';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 // Raise when the shape of stored answers changes within one app version
-// (an over-the-air update keeps the version).
-const CACHE_FORMAT = 1;
+// (an over-the-air update keeps the version). 2: answers are stored only as
+// read into shape, so a cache stored before that may hold any shape.
+const CACHE_FORMAT = 2;
 
 export const queryClient = new QueryClient({
   defaultOptions: {

@@ -13,6 +13,7 @@ import { ThemeProvider } from '@/theme';
 import { fontAssets } from '@/theme/fonts';
 
 import { Navigation } from './Navigation';
+import { ScreenBoundary } from './ScreenBoundary';
 
 // Before anything is drawn: errors of the first render are reported too, and
 // the launch splash stays up until the fonts are in.
@@ -33,7 +34,9 @@ export function RootLayout() {
       <KeyboardProvider>
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
           <ThemeProvider>
-            <Navigation />
+            <ScreenBoundary answers="all">
+              <Navigation />
+            </ScreenBoundary>
             <Toaster />
           </ThemeProvider>
         </PersistQueryClientProvider>
