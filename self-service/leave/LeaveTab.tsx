@@ -66,7 +66,7 @@ export function LeaveTab() {
             <LeaveHistoryItem
               key={item.id ?? index}
               title={leaveTypeLabel(item.type)}
-              duration={`${item.days}d`}
+              duration={typeof item.days === 'number' ? `${item.days}d` : '—'}
               date={`${shortDayText(item.from)} - ${shortDayText(item.to)}`}
               status={item.status}
               isLast={index === history.length - 1}
