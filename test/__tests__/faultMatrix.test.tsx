@@ -8,6 +8,7 @@ import { LeadsScreen } from '@/leads/list/LeadsScreen';
 import { CalendarScreen } from '@/self-service/calendar/CalendarScreen';
 import { LeaveTab } from '@/self-service/leave/LeaveTab';
 import { AlertsScreen } from '@/self-service/notifications/AlertsScreen';
+import { unreadCount } from '@/self-service/notifications/feed';
 import { errorTitle, toUserMessage, type ApiErrorCategory } from '@/server/apiError';
 import { setTransport } from '@/server/clients';
 import { resetShapeReports } from '@/server/shape';
@@ -199,4 +200,41 @@ describe.each(SCREENS)('%s under every fault', (_screen, ui) => {
       }
     },
   );
+});
+
+describe('answers once seen to blank the app', () => {
+  it('Home draws a today record whose shift has no start time', async () => {
+    transport.respond((request) =>
+      request.path === '/attendance/today'
+        ? reply.ok({
+            date: '2026-12-30',
+            punchedInAt: null,
+            punchedOutAt: null,
+            workedMinutes: 0,
+            workedSeconds: 0,
+            status: 'not_started',
+            onBreak: false,
+            breakCount: 0,
+            visits: 0,
+            scheduledShift: { shiftName: 'General', startTime: null, endTime: '18:00' },
+            punchStatus: 'no_shift',
+            lateMinutes: 0,
+          })
+        : reply.ok([]),
+    );
+    renderScreen(<HomeScreen />);
+    expect(await screen.findByText('Punch In')).toBeOnTheScreen();
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    expect(drawnTexts().filter((text) => UNFIT.test(text) || text.startsWith('CRASHED'))).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ['{}', {}, 0],
+    ['[null]', [null], 0],
+    ['a list with one unread entry among bad ones', [null, 'x', { read: false }, { read: 1 }], 1],
+  ])('the badge counts a cached feed of %s without failing', (_name, feed, unread) => {
+    expect(unreadCount(feed)).toBe(unread);
+  });
 });
