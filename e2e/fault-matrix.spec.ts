@@ -76,11 +76,15 @@ test('every tab keeps its face under every fault kind, and a bad answer is never
     }
   }
 
-  // With the fault gone, a reload (which signs out on the web) and a sign-in show the feed.
+  // With the faults gone, a reload (which signs out on the web) and a sign-in draw the
+  // app from the stored cache: it holds only answers read into shape (a bad feed read
+  // as empty), so the app is whole, where a stored `{}` once left the page white.
   await page.reload();
   await signInByEmail(page, undefined, { pin: null });
   await page.getByRole('tab', { name: /Alerts/ }).click();
-  await expect(page.getByTestId('notification-card').first()).toBeVisible();
+  await expect(
+    page.getByTestId('notification-card').first().or(page.getByText('No new notifications.')),
+  ).toBeVisible();
   await expectWhole(page, 'Notifications');
 
   expect(errors).toEqual([]);
