@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import type { Fault, LocalApi } from './support/localApi';
+import { openPath } from './support/openPath';
 import { signInByEmail } from './support/signIn';
 
 /** What each tab asks the server for when it is first shown. */
@@ -27,6 +28,35 @@ const KINDS: Kind[] = [
   ['[null] with 200', { kind: 'status', status: 200, body: [null], count: MANY }],
 ];
 
+/** Screens above the tabs that load data: path, a text always drawn, what they ask for. */
+const text = (words: string) => (page: Page) => page.getByText(words, { exact: true }).first();
+const MODALS: [path: string, heading: (page: Page) => Locator, paths: string[]][] = [
+  ['/daily-log', text('Daily Log'), ['/attendance/today', '/attendance/route', '/attendance']],
+  [
+    '/attendance-log',
+    text('My Attendance'),
+    ['/attendance', '/attendance/summary', '/attendance/shift-policy'],
+  ],
+  ['/notifications-settings', text('Notifications'), ['/notifications/preferences']],
+  ['/leave-apply', text('Leave Application'), ['/leave/types', '/leave/balance', '/users/me']],
+  [
+    '/leads/lead-002',
+    // The lead, or its error face.
+    (page) =>
+      page
+        .getByRole('button', { name: 'Back' })
+        .or(page.getByRole('button', { name: 'Try again' })),
+    ['/leads/:id', '/leads/:id/timeline'],
+  ],
+];
+
+// A failure first, so each screen fetches again (an error is not kept); a wrong shape last.
+const MODAL_KINDS: Kind[] = [
+  ['500', { kind: 'status', status: 500, count: MANY }],
+  ['a time-out', { kind: 'delay', delayMs: 16_000, count: MANY }],
+  ['{} with 200', { kind: 'status', status: 200, body: {}, count: MANY }],
+];
+
 const UNFIT = /NaN|Invalid Date|undefined|\bnull\b|\[object Object\]/;
 
 async function faultAll(api: LocalApi, paths: string[], fault: Omit<Fault, 'path'>) {
@@ -45,7 +75,7 @@ test('every tab keeps its face under every fault kind, and a bad answer is never
   page,
   api,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(600_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
@@ -75,6 +105,25 @@ test('every tab keeps its face under every fault kind, and a bad answer is never
       });
     }
   }
+
+  for (const [kindName, fault] of MODAL_KINDS) {
+    for (const [path, heading, paths] of MODALS) {
+      await test.step(`${path} under ${kindName}`, async () => {
+        await faultAll(api, paths, fault);
+        await openPath(page, path);
+        if (fault.kind === 'delay') {
+          // Each attempt waits out the client's 15 s; a query tries twice.
+          await expect(page.getByText('That took too long. Please try again.').first()).toBeVisible(
+            { timeout: 25_000 },
+          );
+        }
+        await expect(heading(page)).toBeVisible({ timeout: 40_000 });
+        expect(await page.locator('body').innerText()).not.toMatch(UNFIT);
+        await api.clearFaults();
+      });
+    }
+  }
+  await openPath(page, '/home');
 
   // With the faults gone, a reload (which signs out on the web) and a sign-in draw the
   // app from the stored cache: it holds only answers read into shape (a bad feed read
