@@ -19,5 +19,6 @@ export const readSlip = record<SalarySlip>(
     pdfUrl: nullable(text),
     notes: nullable(text),
   },
-  ['id'],
+  // A slip without its month or amounts has nothing to show.
+  ['id', 'monthLabel', 'gross', 'totalDeductions', 'net'],
 );

@@ -3,11 +3,16 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { longLivedToken } from '@/attendance/__tests__/fakeServer';
+import { DailyLogScreen } from '@/attendance/daily-log/DailyLogScreen';
 import { HomeScreen } from '@/attendance/home/HomeScreen';
+import { AttendanceLogScreen } from '@/attendance/log/AttendanceLogScreen';
+import { LeadDetailScreen } from '@/leads/detail/LeadDetailScreen';
 import { LeadsScreen } from '@/leads/list/LeadsScreen';
 import { CalendarScreen } from '@/self-service/calendar/CalendarScreen';
 import { LeaveTab } from '@/self-service/leave/LeaveTab';
 import { AlertsScreen } from '@/self-service/notifications/AlertsScreen';
+import { NotificationsSettingsScreen } from '@/self-service/preferences/NotificationsSettingsScreen';
+import { SalaryTab } from '@/self-service/salary/SalaryTab';
 import { unreadCount } from '@/self-service/notifications/feed';
 import { errorTitle, toUserMessage, type ApiErrorCategory } from '@/server/apiError';
 import { setTransport } from '@/server/clients';
@@ -25,7 +30,9 @@ jest.mock('@/ui/toast', () => ({
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => false, replace: jest.fn() },
   useFocusEffect: jest.fn(),
+  useLocalSearchParams: () => ({ id: 'lead-002' }),
 }));
+jest.mock('@/platform/location', () => ({ requestForegroundPermission: async () => true }));
 jest.mock('@/server/deviceId', () => ({ getDeviceId: async () => 'dev-1' }));
 
 /** Every answer a screen may be given: the failures, then the wrong shapes with status 200. */
@@ -117,6 +124,11 @@ const SCREENS: [string, () => ReactElement][] = [
   ['Calendar', () => <CalendarScreen />],
   ['Alerts', () => <AlertsScreen />],
   ['Leave', () => <LeaveTab />],
+  ['Salary', () => <SalaryTab />],
+  ['Lead detail', () => <LeadDetailScreen />],
+  ['Daily log', () => <DailyLogScreen />],
+  ['Attendance log', () => <AttendanceLogScreen />],
+  ['Notification settings', () => <NotificationsSettingsScreen />],
 ];
 
 const UNFIT = /NaN|Invalid Date|undefined|\bnull\b|\[object Object\]/;
