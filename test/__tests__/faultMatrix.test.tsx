@@ -19,6 +19,7 @@ import { setTransport } from '@/server/clients';
 import { resetShapeReports } from '@/server/shape';
 import { TokenManager } from '@/server/tokenManager';
 import { createFakeTransport, type FakeReply, reply } from '@/test/fakes/httpTransport';
+import { tokenExpiringIn } from '@/test/fakes/jwt';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { AppText } from '@/ui';
 import { CrashBoundary } from '@/ui/CrashBoundary';
@@ -36,7 +37,13 @@ jest.mock('@/platform/location', () => ({ requestForegroundPermission: async () 
 jest.mock('@/server/deviceId', () => ({ getDeviceId: async () => 'dev-1' }));
 
 /** Every answer a screen may be given: the failures, then the wrong shapes with status 200. */
-type Kind = { name: string; answer: (path: string) => FakeReply; category?: ApiErrorCategory };
+type Kind = {
+  name: string;
+  answer: (path: string) => FakeReply;
+  category?: ApiErrorCategory;
+  /** The access token is about to expire, so a refresh goes first. */
+  expiring?: boolean;
+};
 
 const errorBody = (message: string, code: string, errors?: unknown) => ({ message, code, errors });
 // A record and a list of the wrong sort: numbers as text, and fields left out.
@@ -74,6 +81,12 @@ const KINDS: Kind[] = [
     name: '401',
     category: 'AUTH',
     answer: () => reply.status(401, errorBody('Invalid or expired token', 'TOKEN_EXPIRED')),
+  },
+  {
+    name: '401 then a failed refresh',
+    category: 'AUTH',
+    expiring: true,
+    answer: () => reply.status(401, errorBody('Refresh token reused', 'TOKEN_REUSED')),
   },
   { name: '403', category: 'AUTH', answer: () => reply.status(403, errorBody('No', 'FORBIDDEN')) },
   { name: '404', category: 'UNKNOWN', answer: () => reply.status(404, errorBody('Gone', 'NF')) },
@@ -184,6 +197,7 @@ describe.each(SCREENS)('%s under every fault', (_screen, ui) => {
   it.each(KINDS.map((kind) => [kind.name, kind] as const))(
     '%s: its face, no crash, nothing unfit, nothing sent twice',
     async (_name, kind) => {
+      if (kind.expiring) await TokenManager.setTokens(tokenExpiringIn(10), 'refresh');
       transport.respond((request) => kind.answer(request.path.split('?')[0]));
       renderScreen(ui());
 
@@ -196,6 +210,7 @@ describe.each(SCREENS)('%s under every fault', (_screen, ui) => {
 
       const gets = transport.requests.filter((r) => r.method === 'GET').map((r) => r.path);
       expect(gets.length).toBe(new Set(gets).size);
+      expect(transport.to('/auth/refresh')).toHaveLength(kind.expiring ? 1 : 0);
 
       if (kind.category) {
         // A failure shows as the client's toast, and, where the screen has one, its error face.
