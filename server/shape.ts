@@ -139,6 +139,6 @@ export function readRecord<T>(value: unknown, reader: Reader<T>, where: string):
 }
 
 /** `asList` for values already held (props, cached data): anything but a list is empty. */
-export function asList<T>(value: readonly T[] | T[] | null | undefined | unknown): T[] {
+export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
