@@ -61,12 +61,12 @@ export function usePunchOutMutation() {
  * A break refetches today's record and then writes its own answer over it, so
  * the cache ends with the record the break call returned.
  */
-function useBreakMutation(call: (body: LatLng) => Promise<TodayAttendance>) {
+function useBreakMutation(call: (body: LatLng) => Promise<TodayAttendance | undefined>) {
   return useAppMutation({
     mutationFn: call,
     invalidates: [attendanceKeys.today()],
     onSuccess: (answer, _body, _result, context) => {
-      writeInSession(context, attendanceKeys.today(), answer);
+      if (answer) writeInSession(context, attendanceKeys.today(), answer);
     },
   });
 }

@@ -1,4 +1,7 @@
 import { apiClient } from '@/server/clients';
+import { readList, readRecord } from '@/server/shape';
+
+import { readDay, readRoute, readShiftPolicy, readSummary, readToday } from './shapes';
 
 import type {
   AttendanceDay,
@@ -15,24 +18,34 @@ import type {
 /** The attendance endpoints; each resolves to the answer's body or rejects with the client's `ApiError`. */
 export const attendanceService = {
   today: async (): Promise<TodayAttendance> =>
-    (await apiClient.get<TodayAttendance>('/attendance/today')).data,
+    readRecord((await apiClient.get<unknown>('/attendance/today')).data, readToday, 'today'),
 
   /** Without a month the server answers its default range (the current week). */
   log: async (month?: string): Promise<AttendanceDay[]> =>
-    (
-      await apiClient.get<AttendanceDay[]>(
-        '/attendance',
-        month === undefined ? undefined : { params: { month } },
-      )
-    ).data,
+    readList(
+      (
+        await apiClient.get<unknown>(
+          '/attendance',
+          month === undefined ? undefined : { params: { month } },
+        )
+      ).data,
+      readDay,
+      'attendance log',
+    ),
 
   summary: async (month: string): Promise<AttendanceMonthSummary> =>
-    (await apiClient.get<AttendanceMonthSummary>('/attendance/summary', { params: { month } }))
-      .data,
+    readRecord(
+      (await apiClient.get<unknown>('/attendance/summary', { params: { month } })).data,
+      readSummary,
+      'attendance summary',
+    ),
 
-  /** Null when no shift is assigned. */
-  shiftPolicy: async (): Promise<ShiftPolicy | null> =>
-    (await apiClient.get<ShiftPolicy | null>('/attendance/shift-policy')).data ?? null,
+  /** Null when no shift is assigned (or none can be read). */
+  shiftPolicy: async (): Promise<ShiftPolicy | null> => {
+    const body = (await apiClient.get<unknown>('/attendance/shift-policy')).data;
+    if (body === null || body === undefined || body === '') return null;
+    return readShiftPolicy(body, 'shift policy') ?? null;
+  },
 
   punchIn: async (body: PunchRequest): Promise<unknown> =>
     (await apiClient.post('/attendance/punch-in', body)).data,
@@ -40,17 +53,19 @@ export const attendanceService = {
   punchOut: async (body: PunchRequest): Promise<unknown> =>
     (await apiClient.post('/attendance/punch-out', body)).data,
 
-  breakStart: async (body: LatLng): Promise<TodayAttendance> =>
-    (await apiClient.post<TodayAttendance>('/attendance/break-start', body)).data,
+  /** The record after the break; undefined when the answer cannot be read (the break still happened). */
+  breakStart: async (body: LatLng): Promise<TodayAttendance | undefined> =>
+    readToday((await apiClient.post<unknown>('/attendance/break-start', body)).data, 'break start'),
 
-  breakEnd: async (body: LatLng): Promise<TodayAttendance> =>
-    (await apiClient.post<TodayAttendance>('/attendance/break-end', body)).data,
+  breakEnd: async (body: LatLng): Promise<TodayAttendance | undefined> =>
+    readToday((await apiClient.post<unknown>('/attendance/break-end', body)).data, 'break end'),
 
-  route: async (): Promise<DayRoute> => (await apiClient.get<DayRoute>('/attendance/route')).data,
+  route: async (): Promise<DayRoute> =>
+    readRecord((await apiClient.get<unknown>('/attendance/route')).data, readRoute, 'route'),
 
   track: async (batch: TrackBatch): Promise<unknown> =>
     (await apiClient.post('/attendance/track', batch)).data,
 
-  checkpoint: async (stop: CheckpointRequest): Promise<DayRoute> =>
-    (await apiClient.post<DayRoute>('/attendance/checkpoint', stop)).data,
+  checkpoint: async (stop: CheckpointRequest): Promise<DayRoute | undefined> =>
+    readRoute((await apiClient.post<unknown>('/attendance/checkpoint', stop)).data, 'checkpoint'),
 };

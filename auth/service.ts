@@ -1,4 +1,6 @@
 import { apiClient, publicClient } from '@/server/clients';
+import { readProfile } from '@/server/profileShape';
+import { readRecord } from '@/server/shape';
 import type { UserProfile } from '@/server/types';
 
 import type {
@@ -35,8 +37,8 @@ export const authService = {
     post<MessageResponse>(publicClient, '/auth/reset-password', body),
 
   me: async (): Promise<UserProfile> => {
-    const response = await apiClient.get<UserProfile>('/users/me');
-    return response.data;
+    const response = await apiClient.get<unknown>('/users/me');
+    return readRecord(response.data, readProfile, 'profile');
   },
   /** Without a device id the body is empty. */
   logout: (deviceId?: string) =>

@@ -2,10 +2,12 @@ import { type MultipartAnswer, sendMultipart } from '@/platform/upload';
 import { api } from '@/server/clients';
 import { config } from '@/server/config';
 import { getDeviceId } from '@/server/deviceId';
+import { readList, readRecord } from '@/server/shape';
 import { TokenManager } from '@/server/tokenManager';
 import { UPLOAD_TIMEOUT_MS } from '@/server/uploadTimeout';
 
 import { listFilter } from './keys';
+import { readActivity, readChartDay, readLead, readLeadPage, readMetrics } from './shapes';
 import type {
   FollowUpVisit,
   Lead,
@@ -83,16 +85,17 @@ async function upload<T>(path: string, parts: UploadPart[], fallback: string): P
 
 export const leadService = {
   async list(params?: LeadListParams, options: ReadOptions = {}): Promise<LeadListPage> {
-    const response = await api.get<LeadListPage>('/leads', {
+    const response = await api.get<unknown>('/leads', {
       params: listFilter(params),
       signal: options.signal,
     });
-    return response.data;
+    const page = readRecord(response.data, readLeadPage, 'leads');
+    return { ...page, items: page.items ?? [] };
   },
 
   async get(id: string, options: ReadOptions = {}): Promise<Lead> {
-    const response = await api.get<Lead>(leadPath(id), { signal: options.signal });
-    return response.data;
+    const response = await api.get<unknown>(leadPath(id), { signal: options.signal });
+    return readRecord(response.data, readLead, 'lead');
   },
 
   /** Fails before sending anything when a field visit has no photo. */
@@ -101,9 +104,10 @@ export const leadService = {
     return upload<Lead>('/leads', parts, CREATE_FAILED);
   },
 
-  async update({ id, patch }: { id: string; patch: LeadPatch }): Promise<Lead> {
-    const response = await api.patch<Lead>(leadPath(id), patch);
-    return response.data;
+  async update({ id, patch }: { id: string; patch: LeadPatch }): Promise<Lead | undefined> {
+    const response = await api.patch<unknown>(leadPath(id), patch);
+    // The change is made whatever the answer looks like; nobody reads a bad one.
+    return readLead(response.data, 'lead update');
   },
 
   async addFollowUpVisit({
@@ -117,19 +121,19 @@ export const leadService = {
   },
 
   async timeline(id: string, options: ReadOptions = {}): Promise<LeadActivity[]> {
-    const response = await api.get<LeadActivity[]>(`${leadPath(id)}/timeline`, {
+    const response = await api.get<unknown>(`${leadPath(id)}/timeline`, {
       signal: options.signal,
     });
-    return response.data;
+    return readList(response.data, readActivity, 'lead timeline');
   },
 
   async metrics(options: ReadOptions = {}): Promise<LeadMetrics> {
-    const response = await api.get<LeadMetrics>('/leads/metrics', { signal: options.signal });
-    return response.data;
+    const response = await api.get<unknown>('/leads/metrics', { signal: options.signal });
+    return readRecord(response.data, readMetrics, 'lead metrics');
   },
 
   async chart(options: ReadOptions = {}): Promise<LeadChartDay[]> {
-    const response = await api.get<LeadChartDay[]>('/leads/chart', { signal: options.signal });
-    return response.data;
+    const response = await api.get<unknown>('/leads/chart', { signal: options.signal });
+    return readList(response.data, readChartDay, 'lead chart');
   },
 };

@@ -1,9 +1,12 @@
 import {
+  AxiosError,
   type AxiosHeaders,
   type AxiosInstance,
   type AxiosRequestConfig,
+  type AxiosResponse,
   create,
   type GenericAbortSignal,
+  type InternalAxiosRequestConfig,
   isCancel,
 } from 'axios';
 
@@ -89,8 +92,46 @@ export function toApiError(error: unknown, keepBody: boolean): ApiError {
       typeof error === 'string' ? error : undefined,
     ) ?? 'Unknown error';
   const code = firstText(bodyFields.code, ownCode) ?? 'UNKNOWN';
+  if (ownCode === AxiosError.ERR_BAD_RESPONSE && message === MALFORMED_RESPONSE) {
+    // The answer came but cannot be read: the server's fault, whatever its status.
+    return new ApiError(MALFORMED_RESPONSE, 'SERVER', status, code);
+  }
   const category = categorise(isCancel(error), ownCode, message, answered ? status : undefined);
   return new ApiError(message, category, status, code, keepBody ? body : undefined);
+}
+
+/** The message of a success answer whose body is not JSON. */
+export const MALFORMED_RESPONSE = 'Malformed response';
+
+/**
+ * Reads JSON bodies. A success answer whose body is text that is not JSON is a
+ * failure, so it never reaches a caller (or the query cache) as data; an empty
+ * body stays a success. Error answers keep their body as text when it is not
+ * JSON, so their messages go through the usual fallbacks.
+ */
+function readJsonBody(
+  this: InternalAxiosRequestConfig & { response?: AxiosResponse },
+  data: unknown,
+  _headers: unknown,
+  status?: number,
+): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  // A caller that asked for text reads the body as it came.
+  if (this.responseType && this.responseType !== 'json') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    if (status !== undefined && status >= 200 && status < 300) {
+      throw new AxiosError(
+        MALFORMED_RESPONSE,
+        AxiosError.ERR_BAD_RESPONSE,
+        this,
+        undefined,
+        this.response,
+      );
+    }
+    return data;
+  }
 }
 
 export interface HttpClientOptions {
@@ -119,6 +160,7 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     baseURL: config.apiUrl,
     timeout: DEFAULT_TIMEOUT_MS,
     headers: { 'Content-Type': 'application/json' },
+    transformResponse: [readJsonBody],
   });
   clients.set(client, client.defaults.adapter);
   if (transport) client.defaults.adapter = transport;

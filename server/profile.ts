@@ -1,7 +1,9 @@
 import { authKeys } from './authKeys';
 import { api } from './clients';
 import { getDeviceId } from './deviceId';
+import { readProfile } from './profileShape';
 import { useAppQuery } from './query';
+import { readRecord } from './shape';
 import type { UserProfile } from './types';
 
 export { authKeys } from './authKeys';
@@ -16,8 +18,8 @@ export type {
 /** GET "/users/me", with the device id when there is one. */
 export async function getProfile(deviceId: string): Promise<UserProfile> {
   const path = deviceId ? `/users/me?deviceId=${encodeURIComponent(deviceId)}` : '/users/me';
-  const response = await api.get<UserProfile>(path);
-  return response.data;
+  const response = await api.get<unknown>(path);
+  return readRecord(response.data, readProfile, 'profile');
 }
 
 /** The signed-in employee's profile, under ["auth","me"]. */

@@ -1,6 +1,9 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
-import type { PersistQueryClientProviderProps } from '@tanstack/react-query-persist-client';
+import { focusManager, onlineManager, QueryClient, type QueryKey } from '@tanstack/react-query';
+import type {
+  PersistedClient,
+  PersistQueryClientProviderProps,
+} from '@tanstack/react-query-persist-client';
 
 import { appState } from '@/platform/appState';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -13,8 +16,9 @@ export const QUERY_CACHE_KEY = 'ferund.query.cache';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 // Raise when the shape of stored answers changes within one app version
-// (an over-the-air update keeps the version).
-const CACHE_FORMAT = 1;
+// (an over-the-air update keeps the version). 2: answers are stored only as
+// read into shape, so a cache stored before that may hold any shape.
+const CACHE_FORMAT = 2;
 
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -53,12 +57,51 @@ const orderedStorage = {
   removeItem: (key: string) => inOrder(() => keyValueStore.removeItem(key)),
 };
 
+/**
+ * Reads one stored answer as its query's service would: `{ data }` in shape,
+ * `null` when it cannot be read (it is not restored), `undefined` for a key it
+ * does not know (restored as stored).
+ */
+export type StoredAnswerReader = (
+  queryKey: QueryKey,
+  data: unknown,
+) => { data: unknown } | null | undefined;
+
+let storedAnswerReader: StoredAnswerReader | undefined;
+
+/** Set once at start-up, before the stored cache is restored. */
+export function setStoredAnswerReader(reader: StoredAnswerReader | undefined): void {
+  storedAnswerReader = reader;
+}
+
+/** A stored cache may come from a build that stored any shape: each answer is read again. */
+export function readStoredClient(client: PersistedClient): PersistedClient {
+  const reader = storedAnswerReader;
+  const queries = client.clientState?.queries;
+  if (!reader || !Array.isArray(queries)) return client;
+  const kept = [];
+  for (const query of queries) {
+    const data = query.state?.data;
+    if (data === undefined) {
+      kept.push(query);
+      continue;
+    }
+    const read = reader(query.queryKey, data);
+    if (read === null) continue;
+    kept.push(
+      read === undefined ? query : { ...query, state: { ...query.state, data: read.data } },
+    );
+  }
+  return { ...client, clientState: { ...client.clientState, queries: kept } };
+}
+
 export const asyncStoragePersister = createAsyncStoragePersister({
   storage: orderedStorage,
   key: QUERY_CACHE_KEY,
   // Serialising a large cache is not free: at most one write every two seconds.
   throttleTime: 2000,
   serialize: (client) => serializeWithinBudget(client),
+  deserialize: (text) => readStoredClient(JSON.parse(text) as PersistedClient),
 });
 
 /** Persistence settings for `PersistQueryClientProvider`, with `asyncStoragePersister`. */

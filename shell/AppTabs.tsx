@@ -9,7 +9,8 @@ import { usePushNotifications } from '@/self-service/notifications/usePushNotifi
 import { useTheme } from '@/theme';
 import { AppText } from '@/ui';
 
-import { HIDDEN_TAB, TAB_ICON_SIZE, TABS, tabBarStyle } from './tabBar';
+import { ScreenBoundary } from './ScreenBoundary';
+import { HIDDEN_TAB, TAB_ANSWERS, TAB_ICON_SIZE, TABS, tabBarStyle } from './tabBar';
 
 export interface TabLabelProps {
   focused: boolean;
@@ -39,6 +40,9 @@ export function AppTabs() {
 
   return (
     <Tabs
+      screenLayout={({ children, route }) => (
+        <ScreenBoundary answers={TAB_ANSWERS[route.name] ?? []}>{children}</ScreenBoundary>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.onSurface,

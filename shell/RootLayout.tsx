@@ -7,17 +7,20 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { crashReporting } from '@/platform/crashReporting';
 import { launchSplash } from '@/platform/splash';
-import { persistOptions, queryClient } from '@/server/queryClient';
+import { persistOptions, queryClient, setStoredAnswerReader } from '@/server/queryClient';
 import { ThemeProvider } from '@/theme';
 import { fontAssets } from '@/theme/fonts';
 import { ToastHost } from '@/ui/ToastHost';
 
 import { Navigation } from './Navigation';
+import { ScreenBoundary } from './ScreenBoundary';
+import { readStoredAnswer } from './storedAnswers';
 
 // Before anything is drawn: errors of the first render are reported too, and
 // the launch splash stays up until the fonts are in.
 crashReporting.init();
 launchSplash.hold();
+setStoredAnswerReader(readStoredAnswer);
 
 export function RootLayout() {
   const [fontsLoaded] = useFonts(fontAssets);
@@ -33,7 +36,9 @@ export function RootLayout() {
       <KeyboardProvider>
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
           <ThemeProvider>
-            <Navigation />
+            <ScreenBoundary answers="all">
+              <Navigation />
+            </ScreenBoundary>
             <ToastHost />
           </ThemeProvider>
         </PersistQueryClientProvider>

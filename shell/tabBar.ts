@@ -41,3 +41,12 @@ export function tabBarStyle(colors: ColorPalette, bottomInset: number): ViewStyl
     shadowOffset: { width: 0, height: 0 },
   };
 }
+
+/** The cached answers each tab's screen draws from (query-key prefixes). */
+export const TAB_ANSWERS: Readonly<Record<string, readonly (readonly string[])[]>> = {
+  home: [['attendance'], ['leads'], ['targets'], ['auth']],
+  leads: [['leads']],
+  calendar: [['reminders']],
+  alerts: [['notifications']],
+  profile: [['auth'], ['leave'], ['salary'], ['notification-preferences']],
+};

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { formatShiftTime as formatLogShiftTime } from '../log/status';
 import type { ScheduledShift, TodayAttendance } from '../types';
 
 /** Which face the timer card shows. Unknown statuses get the working face. */
@@ -36,13 +37,9 @@ export function formatTimer(seconds: number): string {
   return `${two(hours)}:${two(minutes)}:${two(whole % 60)}`;
 }
 
-/** A 24-hour shift time "HH:MM" on the 12-hour clock: "09:00" gives "9:00 AM". */
-export function formatShiftTime(time: string): string {
-  const [hourText, minuteText = '0'] = time.split(':');
-  const hour = Number(hourText);
-  const minute = Number(minuteText);
-  const suffix = hour >= 12 ? 'PM' : 'AM';
-  return `${hour % 12 === 0 ? 12 : hour % 12}:${two(minute)} ${suffix}`;
+/** A 24-hour shift time "HH:MM" on the 12-hour clock: "09:00" gives "9:00 AM"; "—" when missing. */
+export function formatShiftTime(time: string | null | undefined): string {
+  return formatLogShiftTime(time);
 }
 
 /** "General Shift · 9:30 AM – 6:30 PM", or just the two times for an unnamed shift. */

@@ -1,4 +1,7 @@
 import { api } from '@/server/clients';
+import { readList } from '@/server/shape';
+
+import { readTarget } from './shapes';
 
 import type { TargetPeriodType, TargetProgress } from './types';
 
@@ -8,9 +11,13 @@ export const targetsService = {
     periodType: TargetPeriodType = 'quarter',
     periodKey?: string,
   ): Promise<TargetProgress[]> =>
-    (
-      await api.get<TargetProgress[]>('/targets', {
-        params: periodKey === undefined ? { periodType } : { periodType, periodKey },
-      })
-    ).data,
+    readList(
+      (
+        await api.get<unknown>('/targets', {
+          params: periodKey === undefined ? { periodType } : { periodType, periodKey },
+        })
+      ).data,
+      readTarget,
+      'targets',
+    ),
 };

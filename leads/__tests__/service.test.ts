@@ -101,8 +101,12 @@ describe('leadService JSON requests', () => {
     ['the metrics', () => leadService.metrics(), 'GET', '/leads/metrics', undefined],
     ['the chart', () => leadService.chart(), 'GET', '/leads/chart', undefined],
   ])('sends %s through the authenticated client', async (_name, call, method, path, params) => {
-    transport.respond(() => reply.ok({ answer: path }));
-    await expect(call()).resolves.toEqual({ answer: path });
+    // Each answer in a shape its call reads, so it comes back whole.
+    const answer = /timeline$|chart$/.test(path)
+      ? [{ id: path, day: path }]
+      : { id: path, items: [{ id: 'lead-001' }] };
+    transport.respond(() => reply.ok(answer));
+    await expect(call()).resolves.toEqual(answer);
     const [request] = transport.requests;
     expect([request.method, request.path]).toEqual([method, path]);
     if (params) expect(request.params).toEqual(params);

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { asList } from '@/server/shape';
 import { useTheme } from '@/theme';
 import { AppText, EmptyState, ErrorState, Input, Screen, SkeletonList } from '@/ui';
 
@@ -39,7 +40,7 @@ export function LeadsScreen() {
   const { refetch } = leads;
   const refresh = useCallback(() => void refetch(), [refetch]);
 
-  const items = leads.data?.items;
+  const items = leads.data ? asList<Lead>(leads.data.items) : undefined;
 
   // Another search or filter shows its list from the top, not at the offset
   // (or the lead) the previous list was scrolled to.

@@ -17,14 +17,14 @@ export function useCalendar(from?: string, to?: string) {
 const REMINDER_INVALIDATES = [reminderKeys.all];
 
 export function useCreateReminder() {
-  return useAppMutation<Reminder, ApiError, NewReminder>({
+  return useAppMutation<Reminder | undefined, ApiError, NewReminder>({
     mutationFn: (body) => calendarService.createReminder(body),
     invalidates: REMINDER_INVALIDATES,
   });
 }
 
 export function useUpdateReminder() {
-  return useAppMutation<Reminder, ApiError, ReminderUpdate>({
+  return useAppMutation<Reminder | undefined, ApiError, ReminderUpdate>({
     mutationFn: ({ id, ...patch }) => calendarService.updateReminder(id, patch),
     invalidates: REMINDER_INVALIDATES,
   });

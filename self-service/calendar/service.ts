@@ -1,4 +1,7 @@
 import { api } from '@/server/clients';
+import { readList } from '@/server/shape';
+
+import { readEvent, readReminder } from './shapes';
 
 import type { CalendarEvent, DeletedReminder, NewReminder, Reminder, ReminderPatch } from './types';
 
@@ -12,18 +15,19 @@ export const calendarService = {
     const params: Record<string, string> = {};
     if (from !== undefined) params.from = from;
     if (to !== undefined) params.to = to;
-    const response = await api.get<CalendarEvent[]>(
+    const response = await api.get<unknown>(
       '/calendar',
       Object.keys(params).length > 0 ? { params } : undefined,
     );
-    return response.data;
+    return readList(response.data, readEvent, 'calendar');
   },
 
-  createReminder: async (body: NewReminder): Promise<Reminder> =>
-    (await api.post<Reminder>('/calendar/reminders', body)).data,
+  // The change is made whatever the answer looks like: an unreadable one is undefined.
+  createReminder: async (body: NewReminder): Promise<Reminder | undefined> =>
+    readReminder((await api.post<unknown>('/calendar/reminders', body)).data, 'new reminder'),
 
-  updateReminder: async (id: string, patch: ReminderPatch): Promise<Reminder> =>
-    (await api.patch<Reminder>(reminderPath(id), patch)).data,
+  updateReminder: async (id: string, patch: ReminderPatch): Promise<Reminder | undefined> =>
+    readReminder((await api.patch<unknown>(reminderPath(id), patch)).data, 'reminder update'),
 
   deleteReminder: async (id: string): Promise<DeletedReminder> =>
     (await api.delete<DeletedReminder>(reminderPath(id))).data,

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { asList } from '@/server/shape';
 import { useTheme } from '@/theme';
 import { AppText, Button, Skeleton, SkeletonList } from '@/ui';
 
@@ -12,8 +13,6 @@ import { LeaveHistoryItem } from './LeaveHistoryItem';
 import type { LeaveBalance, LeaveRequest } from './types';
 
 export const LEAVE_APPLY_ROUTE = '/(modals)/leave-apply';
-
-const asList = <T,>(data: T[] | undefined): T[] => (Array.isArray(data) ? data : []);
 
 export function LeaveTab() {
   const { colors, radius } = useTheme();
@@ -67,7 +66,7 @@ export function LeaveTab() {
             <LeaveHistoryItem
               key={item.id ?? index}
               title={leaveTypeLabel(item.type)}
-              duration={`${item.days}d`}
+              duration={typeof item.days === 'number' ? `${item.days}d` : '—'}
               date={`${shortDayText(item.from)} - ${shortDayText(item.to)}`}
               status={item.status}
               isLast={index === history.length - 1}

@@ -1,7 +1,10 @@
 import { appendDocument } from '@/platform/documentPicker';
 import { api } from '@/server/clients';
 import { safeFileName } from '@/server/safeFileName';
+import { readList } from '@/server/shape';
 import { UPLOAD_TIMEOUT_MS } from '@/server/uploadTimeout';
+
+import { readBalance, readLeaveRequest, readLeaveType } from './shapes';
 
 import type { LeaveApplication, LeaveBalance, LeaveRequest, LeaveTypeInfo } from './types';
 
@@ -32,18 +35,18 @@ export async function leaveApplicationForm(application: LeaveApplication): Promi
 
 export const leaveService = {
   async types(options: ReadOptions = {}): Promise<LeaveTypeInfo[]> {
-    const response = await api.get<LeaveTypeInfo[]>('/leave/types', { signal: options.signal });
-    return response.data;
+    const response = await api.get<unknown>('/leave/types', { signal: options.signal });
+    return readList(response.data, readLeaveType, 'leave types');
   },
 
   async balance(options: ReadOptions = {}): Promise<LeaveBalance[]> {
-    const response = await api.get<LeaveBalance[]>('/leave/balance', { signal: options.signal });
-    return response.data;
+    const response = await api.get<unknown>('/leave/balance', { signal: options.signal });
+    return readList(response.data, readBalance, 'leave balance');
   },
 
   async requests(options: ReadOptions = {}): Promise<LeaveRequest[]> {
-    const response = await api.get<LeaveRequest[]>('/leave/requests', { signal: options.signal });
-    return response.data;
+    const response = await api.get<unknown>('/leave/requests', { signal: options.signal });
+    return readList(response.data, readLeaveRequest, 'leave requests');
   },
 
   async apply(application: LeaveApplication): Promise<LeaveRequest> {

@@ -5,13 +5,13 @@ import { useAppMutation, useAppQuery } from '@/server/query';
 import { stillInSession } from '@/server/sessionScope';
 
 import { notificationKeys } from './keys';
-import type { FeedNotification } from './types';
+import { readFeed } from './shapes';
 
 /** The alerts feed, whole and in the server's order. */
 export function useNotifications() {
   return useAppQuery({
     queryKey: notificationKeys.list(),
-    queryFn: async () => (await api.get<FeedNotification[]>('/notifications')).data,
+    queryFn: async () => readFeed((await api.get<unknown>('/notifications')).data),
   });
 }
 

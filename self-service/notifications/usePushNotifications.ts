@@ -6,6 +6,7 @@ import { ensureRegistered } from '@/server/push';
 import { useSessionStore } from '@/server/session';
 
 import { deepLinkOf, notificationTarget } from './deepLink';
+import { unreadCount } from './feed';
 import { useNotifications } from './hooks';
 
 // Responses already opened in this run of the app, by notification identifier:
@@ -67,7 +68,6 @@ export function usePushNotifications(): void {
   // The badge follows the feed; without a feed it keeps its last number.
   useEffect(() => {
     if (!feed) return;
-    const unread = feed.filter((entry) => entry.read === false).length;
-    push.setBadgeCountAsync(unread).catch(() => undefined);
+    push.setBadgeCountAsync(unreadCount(feed)).catch(() => undefined);
   }, [feed]);
 }

@@ -1,16 +1,23 @@
 import { api } from '@/server/clients';
 import { useAppMutation, useAppQuery } from '@/server/query';
-import { writeInSession } from '@/server/sessionScope';
+import { stillInSession, writeInSession } from '@/server/sessionScope';
+
+import { readRecord } from '@/server/shape';
 
 import { notificationPreferencesKey } from './keys';
-import type { NotificationPreferences, NotificationPreferencesSave } from './types';
+import { readPreferences } from './shapes';
+import type { NotificationPreferencesSave } from './types';
 
 /** The employee's notification preferences as the server holds them. */
 export function useNotificationPreferences() {
   return useAppQuery({
     queryKey: notificationPreferencesKey,
     queryFn: async () =>
-      (await api.get<NotificationPreferences>('/notifications/preferences')).data,
+      readRecord(
+        (await api.get<unknown>('/notifications/preferences')).data,
+        readPreferences,
+        'notification preferences',
+      ),
   });
 }
 
@@ -21,9 +28,15 @@ export function useNotificationPreferences() {
 export function useUpdateNotificationPreferences() {
   return useAppMutation({
     mutationFn: async (body: NotificationPreferencesSave) =>
-      (await api.put<NotificationPreferences>('/notifications/preferences', body)).data,
+      readPreferences(
+        (await api.put<unknown>('/notifications/preferences', body)).data,
+        'saved preferences',
+      ),
     onSuccess: (saved, _body, _result, context) => {
-      writeInSession(context, notificationPreferencesKey, saved);
+      // An unreadable answer leaves the cache to the refetch.
+      if (saved) writeInSession(context, notificationPreferencesKey, saved);
+      else if (stillInSession(context))
+        void context.client.invalidateQueries({ queryKey: notificationPreferencesKey });
     },
   });
 }

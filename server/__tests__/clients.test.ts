@@ -384,3 +384,47 @@ describe('the request step', () => {
     expect(transport.requests[0].body).toEqual({ businessName: 'Apollo Clinic' });
   });
 });
+
+describe('a success answer whose body is not JSON', () => {
+  const onOurEnd = 'Something went wrong on our end. Please try again.';
+
+  it.each([
+    ['an HTML page', '<!DOCTYPE html><html><body>Login</body></html>'],
+    ['truncated JSON', '[{"id":"n-1","title":"Pay'],
+    ['plain text', 'OK then'],
+  ])('%s fails as unreadable, with the client’s toast', async (_name, body) => {
+    transport.respond(() => reply.ok(body));
+    const error = await failureOf(apiClient.get('/notifications'));
+    expect(error).toMatchObject({
+      message: 'Malformed response',
+      category: 'SERVER',
+      status: 200,
+      code: 'ERR_BAD_RESPONSE',
+    });
+    expect(toastError).toHaveBeenCalledWith(onOurEnd);
+    expect(errorTitle(error.category, error.status)).toBe('Something broke');
+
+    // The public client fails alike, without a toast.
+    toastError.mockClear();
+    await expect(publicClient.post('/auth/login', {})).rejects.toMatchObject({
+      message: 'Malformed response',
+      category: 'SERVER',
+    });
+    expect(toastError).not.toHaveBeenCalled();
+  });
+
+  it('an empty body stays a success', async () => {
+    transport.respond(() => reply.status(204, ''));
+    await expect(apiClient.post('/notifications/mark-read')).resolves.toMatchObject({
+      status: 204,
+      data: '',
+    });
+  });
+
+  it('an error answer with such a body keeps the usual fallbacks', async () => {
+    transport.respond(() => reply.status(409, '{"message":"Already'));
+    const error = await failureOf(apiClient.get('/leads'));
+    expect(error).toMatchObject({ category: 'UNKNOWN', status: 409 });
+    expect(toastError).toHaveBeenCalledWith('Something went wrong. Please try again.');
+  });
+});

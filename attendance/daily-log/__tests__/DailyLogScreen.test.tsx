@@ -8,6 +8,7 @@ import { usePreferencesStore } from '@/theme/preferences';
 import { toast } from '@/ui/toast';
 
 import { DailyLogScreen } from '../DailyLogScreen';
+import * as timelineItem from '../TimelineItem';
 
 jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn(), loading: jest.fn() },
@@ -304,27 +305,20 @@ describe('failures while drawing', () => {
 
   it('a screen that throws shows the crash face, reports it and goes back', async () => {
     mockRouter.canGoBack.mockReturnValue(true);
-    // A malformed stop label (an object) cannot be drawn as text.
-    const broken = {
-      ...ROUTE,
-      timeline: [
-        {
-          kind: 'visit',
-          label: { name: 'City Clinic' },
-          at: ROUTE.checkpoints![0].at,
-          distanceFromPrevKm: 0,
-        },
-      ],
-    };
-    answer({ data: TODAY }, { data: broken }, { data: WEEK });
+    // Answers are read into shape before they are drawn, so the fault is one of drawing.
+    const drawing = jest.spyOn(timelineItem, 'TimelineItem').mockImplementation(() => {
+      throw new Error('A stop that cannot be drawn');
+    });
+    answer({ data: TODAY }, { data: ROUTE }, { data: WEEK });
     h.render(<DailyLogScreen />);
 
     expect(await screen.findByText('Something went wrong!')).toBeOnTheScreen();
-    expect(screen.getByText(/Objects are not valid as a React child/)).toBeOnTheScreen();
+    expect(screen.getByText('A stop that cannot be drawn')).toBeOnTheScreen();
     expect(screen.queryByText('Daily Log')).toBeNull();
     expect(mockCrash.captureException).toHaveBeenCalledWith(expect.any(Error));
 
     fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    drawing.mockRestore();
   });
 });

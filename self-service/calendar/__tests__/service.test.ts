@@ -83,8 +83,10 @@ describe('calendarService', () => {
       undefined,
     ],
   ])('sends %s through the authenticated client', async (_name, call, method, path, params) => {
-    transport.respond(() => reply.ok({ answer: path }));
-    await expect(call()).resolves.toEqual({ answer: path });
+    // Each answer in a shape its call reads, so it comes back whole.
+    const answer = method === 'GET' ? [{ id: path, at: '2026-03-02T10:00:00' }] : { id: path };
+    transport.respond(() => reply.ok(answer));
+    await expect(call()).resolves.toEqual(answer);
     const [request] = transport.requests;
     expect([request.method, request.path, request.params]).toEqual([method, path, params]);
     expect(request.headers.Authorization).toBe(`Bearer ${token}`);

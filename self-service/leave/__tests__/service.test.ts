@@ -129,8 +129,8 @@ describe('leave reads', () => {
     ['balance', '/leave/balance'],
     ['requests', '/leave/requests'],
   ] as const)('%s asks GET %s and answers its body', async (operation, path) => {
-    h.server.on(`GET ${path}`, { data: [{ from: path }] });
-    await expect(leaveService[operation]()).resolves.toEqual([{ from: path }]);
+    h.server.on(`GET ${path}`, { data: [{ type: 'sick', from: path }] });
+    await expect(leaveService[operation]()).resolves.toEqual([{ type: 'sick', from: path }]);
   });
 
   it('rejects a failed read after the client’s toast', async () => {

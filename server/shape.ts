@@ -1,0 +1,144 @@
+import { ApiError } from './apiError';
+import { MALFORMED_RESPONSE } from './http';
+
+/**
+ * Reading answers from outside (server, push, stored cache) into the shapes the
+ * screens rely on. A list that is not a list reads as empty, list items that
+ * cannot be read are dropped, and a field of the wrong type is left out, as if
+ * the server had not sent it. Each problem is logged once per run.
+ */
+
+/** Reads a value as `T`; `undefined` when it cannot be read as one. */
+export type Reader<T> = (value: unknown, where: string) => T | undefined;
+
+const reported = new Set<string>();
+
+export function reportShape(where: string, problem: string): void {
+  const key = `${where}: ${problem}`;
+  if (reported.has(key)) return;
+  reported.add(key);
+  console.warn(`[shape] ${key}`);
+}
+
+/** Forgets what was logged (tests start each case afresh). */
+export function resetShapeReports(): void {
+  reported.clear();
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const text: Reader<string> = (value) => (typeof value === 'string' ? value : undefined);
+
+/** Text of a known set; values the app does not know pass, as the screens expect. */
+export function textOf<T extends string>(): Reader<T> {
+  return text as Reader<T>;
+}
+
+/** A finite number; a number sent as text is of the wrong type. */
+export const num: Reader<number> = (value) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+export const bool: Reader<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
+
+/** Any value at all, kept as it came. */
+export const anything: Reader<unknown> = (value) => value;
+
+/** `null` stays `null`; anything else goes through `reader`. */
+export function nullable<T>(reader: Reader<T>): Reader<T | null> {
+  return (value, where) => (value === null ? null : reader(value, where));
+}
+
+export function list<T>(item: Reader<T>): Reader<T[]> {
+  return (value, where) => {
+    if (!Array.isArray(value)) {
+      reportShape(where, 'not a list');
+      return [];
+    }
+    const items: T[] = [];
+    value.forEach((entry, index) => {
+      const read = item(entry, `${where}[]`);
+      if (read === undefined) reportShape(`${where}[]`, `item ${index} dropped`);
+      else items.push(read);
+    });
+    return items;
+  };
+}
+
+/** A record of entries of one kind; entries that cannot be read are dropped. */
+export function entries<T>(entry: Reader<T>): Reader<Record<string, T>> {
+  return (value, where) => {
+    if (!isRecord(value)) {
+      reportShape(where, 'not a record');
+      return {};
+    }
+    const kept: Record<string, T> = {};
+    for (const [name, raw] of Object.entries(value)) {
+      const read = entry(raw, `${where}.${name}`);
+      if (read === undefined) reportShape(`${where}.${name}`, 'dropped');
+      else kept[name] = read;
+    }
+    return kept;
+  };
+}
+
+export type Fields<T> = { [K in keyof T]-?: Reader<T[K]> };
+
+/**
+ * A record whose named fields are checked; other fields are kept as they came.
+ * A field whose value cannot be read is left out; without one of `required`
+ * the record cannot be read at all.
+ */
+export function record<T extends object>(
+  fields: Fields<T>,
+  required: readonly (keyof T & string)[] = [],
+): Reader<T> {
+  return (value, where) => {
+    if (!isRecord(value)) {
+      reportShape(where, 'not a record');
+      return undefined;
+    }
+    for (const name of required) {
+      if (fields[name](value[name], `${where}.${name}`) === undefined) {
+        reportShape(`${where}.${name}`, 'missing or of the wrong type');
+        return undefined;
+      }
+    }
+    const copy: Record<string, unknown> = { ...value };
+    for (const [name, reader] of Object.entries(fields) as [string, Reader<unknown>][]) {
+      const raw = value[name];
+      if (raw === undefined) continue;
+      const read = reader(raw, `${where}.${name}`);
+      if (read === undefined) {
+        reportShape(`${where}.${name}`, 'wrong type, left out');
+        delete copy[name];
+      } else {
+        copy[name] = read;
+      }
+    }
+    return copy as T;
+  };
+}
+
+/** An answer whose whole shape is wrong: the server's fault, shown as such. */
+export function malformedAnswer(): ApiError {
+  return new ApiError(MALFORMED_RESPONSE, 'SERVER', 200, 'ERR_BAD_RESPONSE');
+}
+
+/** Reads a list answer; never fails. */
+export function readList<T>(value: unknown, item: Reader<T>, where: string): T[] {
+  return list(item)(value, where) ?? [];
+}
+
+/** Reads a record answer; one that is not a record fails as malformed. */
+export function readRecord<T>(value: unknown, reader: Reader<T>, where: string): T {
+  const read = reader(value, where);
+  if (read === undefined) throw malformedAnswer();
+  return read;
+}
+
+/** `asList` for values already held (props, cached data): anything but a list is empty. */
+export function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
