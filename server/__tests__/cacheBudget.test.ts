@@ -67,8 +67,8 @@ const snapshot = (client: QueryClient): PersistedClient => ({
 function serialisedChars(write: () => void): number {
   const real = JSON.stringify;
   let chars = 0;
-  const spy = jest.spyOn(JSON, 'stringify').mockImplementation((...args: never[]) => {
-    const text = (real as (...a: never[]) => string)(...args);
+  const spy = jest.spyOn(JSON, 'stringify').mockImplementation((value, replacer, space) => {
+    const text = real(value, replacer as never, space);
     chars += text?.length ?? 0;
     return text;
   });
