@@ -1,5 +1,5 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -18,6 +18,9 @@ import { Navigation } from './Navigation';
 // the launch splash stays up until the fonts are in.
 crashReporting.init();
 launchSplash.hold();
+// The font requests go out while the rest of the app is still evaluated, not
+// after the first render; `useFonts` then waits for the same loads.
+loadAsync(fontAssets).catch(() => {});
 
 export function RootLayout() {
   const [fontsLoaded] = useFonts(fontAssets);
