@@ -115,16 +115,15 @@ function build() {
 // ---------------------------------------------------------------------------
 // Sizes
 
-/** The JS files under a web export: those index.html loads, and all of them. */
-function webJs(dist: string) {
+/** Gzipped JS of a web export: the files a load fetched before its first field, and all. */
+function webJs(dist: string, loaded: string[]) {
   const folder = join(dist, '_expo/static/js/web');
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   let start = 0;
   let all = 0;
   for (const name of readdirSync(folder).filter((n) => n.endsWith('.js'))) {
     const size = gzipSync(readFileSync(join(folder, name)), { level: 9 }).length;
     all += size;
-    if (html.includes(name)) start += size;
+    if (loaded.includes(name)) start += size;
   }
   return { start, all };
 }
@@ -230,6 +229,7 @@ interface Load {
   readyMs: number;
   heapBytes: number;
   fonts: string[];
+  scripts: string[];
 }
 
 /** One cold load in a fresh context: time to `selector`, then the heap after a GC. */
@@ -245,10 +245,11 @@ async function coldLoad(
     const cdp = await context.newCDPSession(page);
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const fonts: string[] = [];
+    const scripts: string[] = [];
     page.on('request', (request) => {
-      if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) {
-        fonts.push(request.url().split('/').pop()!.split('?')[0]);
-      }
+      const name = request.url().split('?')[0].split('/').pop()!;
+      if (/\.(ttf|otf|woff2?)$/.test(name)) fonts.push(name);
+      if (name.endsWith('.js')) scripts.push(name);
     });
     await page.addInitScript(watchFor, selector);
     await page.goto(url);
@@ -260,7 +261,7 @@ async function coldLoad(
     ).jsonValue()) as number;
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { readyMs, heapBytes: heap.usedSize, fonts: [...fonts] };
+    return { readyMs, heapBytes: heap.usedSize, fonts: [...fonts], scripts: [...scripts] };
   } finally {
     await context.close();
   }
@@ -353,7 +354,6 @@ const spread = (loads: Load[]) => {
 
 async function main() {
   if (BUILD || !existsSync(join(APP_DIST, 'index.html'))) build();
-  const web = { app: webJs(APP_DIST), minimal: webJs(join(MINIMAL, 'dist-web')) };
   const hbc = { app: hbcSize(APP_ANDROID), minimal: hbcSize(join(MINIMAL, 'dist-android')) };
 
   await startServers();
@@ -386,13 +386,23 @@ async function main() {
     console.log(`Leads list: ${RUNS} rounds of filters...`);
     const leads = await measureLeads(browser, WEB, API, RUNS);
 
+    const web = {
+      app: webJs(APP_DIST, load1.app[0].scripts),
+      minimal: webJs(join(MINIMAL, 'dist-web'), load1.minimal[0].scripts),
+    };
     const date = new Date().toISOString().slice(0, 10);
     console.log('');
     console.log(`Benchmark of ${date}, ${cpus().length} CPUs, tree shaking ${flagsOn()}`);
     console.log('');
     console.log('| measure | app | minimal app | ratio | goal |');
     console.log('|---|---|---|---|---|');
-    row('web JS gzip, loaded at start', web.app.start, web.minimal.start, kb, '≤ 3.0x');
+    row(
+      'web JS gzip, fetched before the first field',
+      web.app.start,
+      web.minimal.start,
+      kb,
+      '≤ 3.0x',
+    );
     row('web JS gzip, all chunks', web.app.all, web.minimal.all, kb);
     if (hbc.app && hbc.minimal) row('Android .hbc', hbc.app, hbc.minimal, mb, '≤ 2.5x');
     for (const [label, loads] of [
