@@ -251,6 +251,8 @@ async function coldLoad(
       if (/\.(ttf|otf|woff2?)$/.test(name)) fonts.push(name);
       if (name.endsWith('.js')) scripts.push(name);
     });
+    // tsx names inner functions through a helper the page does not have.
+    await page.addInitScript('globalThis.__name = (fn) => fn;');
     await page.addInitScript(watchFor, selector);
     await page.goto(url);
     const readyMs = (await (
