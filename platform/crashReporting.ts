@@ -1,33 +1,16 @@
-import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
 import { buildSettings } from '@/server/buildSettings';
 
-/**
- * The crash-reporting settings for an endpoint (DSN). Session replay masks
- * every text and image, so the password, PIN and salary screens are never
- * recorded readable.
- */
-export function crashReportingOptions(dsn: string): Sentry.ReactNativeOptions {
-  return {
-    dsn,
-    sendDefaultPii: true,
-    enableLogs: true,
-    replaysSessionSampleRate: 0.1,
-    replaysOnErrorSampleRate: 1,
-    integrations: [
-      Platform.OS === 'web'
-        ? Sentry.browserReplayIntegration({ maskAllText: true, blockAllMedia: true })
-        : Sentry.mobileReplayIntegration({
-            maskAllText: true,
-            maskAllImages: true,
-            maskAllVectors: true,
-          }),
-      Sentry.feedbackIntegration(),
-    ],
-  };
-}
+import type { SentryReporter } from './sentryReporting';
+
+// A build-time choice: Metro writes the endpoint in at export and drops the
+// branch it rules out, so a build without one carries none of the reporter's
+// code (replay and feedback included) and evaluates none of it at start.
+const reporter: SentryReporter | undefined = process.env.EXPO_PUBLIC_SENTRY_DSN
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./sentryReporting') as typeof import('./sentryReporting')).sentryReporter
+  : undefined;
 
 let started = false;
 
@@ -38,31 +21,31 @@ let started = false;
 export const crashReporting = {
   /** Starts reporting once; later calls change nothing. Answers whether it runs. */
   init: (dsn: string | undefined = buildSettings.sentryDsn): boolean => {
-    if (started || !dsn) return started;
-    Sentry.init(crashReportingOptions(dsn));
+    if (started || !dsn || !reporter) return started;
+    reporter.init(dsn);
     started = true;
     return true;
   },
   isRunning: (): boolean => started,
   /** The root screen with the reporter's error boundary and touch tracking. */
   wrap: <P extends Record<string, unknown>>(Root: ComponentType<P>): ComponentType<P> =>
-    started ? Sentry.wrap(Root) : Root,
+    started && reporter ? reporter.wrap(Root) : Root,
   captureException: (error: unknown): void => {
-    if (started) Sentry.captureException(error);
+    if (started) reporter?.captureException(error);
   },
   /** Opens the user-feedback form. */
   showFeedback: (): void => {
-    if (started) Sentry.showFeedbackWidget();
+    if (started) reporter?.showFeedback();
   },
   log: {
     info: (message: string, attributes?: Record<string, unknown>): void => {
-      if (started) Sentry.logger.info(message, attributes);
+      if (started) reporter?.log('info', message, attributes);
     },
     warn: (message: string, attributes?: Record<string, unknown>): void => {
-      if (started) Sentry.logger.warn(message, attributes);
+      if (started) reporter?.log('warn', message, attributes);
     },
     error: (message: string, attributes?: Record<string, unknown>): void => {
-      if (started) Sentry.logger.error(message, attributes);
+      if (started) reporter?.log('error', message, attributes);
     },
   },
 };

@@ -1,81 +1,20 @@
-// Measures the leads tab of the web build in headless Chromium against a local
-// API seeded with thousands of leads, and prints the figures:
+// The leads-list figures of the benchmark (`scripts/bench.ts`): in headless
+// Chromium against a local API seeded with thousands of leads,
 //   - a filter pill pressed until the new list is drawn, and a key typed in the
 //     search until the list is drawn, each as the whole time and the app's own
 //     share (the whole minus the time the request spent on the network);
 //   - the cards mounted at once;
 //   - a scroll through the whole list, frame by frame, counting frames that
 //     show a blank stretch where cards should be.
-//
-//   npx tsx scripts/bench-leads.ts [--build] [--leads 2000] [--runs 3]
-//
-// It runs its own local API (port 4320) and static server (port 4321) over the
-// build in dist-bench, so it does not hold the shared journey ports.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
 
-import { chromium, type Page } from '@playwright/test';
+export const EMAIL = 'priya.nair@ferund.test';
+export const PASSWORD = process.env.LOCAL_API_DEMO_PASSWORD || 'Ferund@2026';
 
-const API_PORT = 4320;
-const WEB_PORT = 4321;
-const API = `http://127.0.0.1:${API_PORT}/api/v1/mobile`;
-const WEB = `http://127.0.0.1:${WEB_PORT}`;
-const DIST = 'dist-bench';
-const CONTROL_TOKEN = randomBytes(18).toString('base64url');
-const EMAIL = 'priya.nair@ferund.test';
-const PASSWORD = process.env.LOCAL_API_DEMO_PASSWORD || 'Ferund@2026';
-
-const args = process.argv.slice(2);
-const option = (name: string, fallback: number) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? Number(args[at + 1]) : fallback;
-};
-const SEEDED = option('leads', 2000);
-const RUNS = option('runs', 3);
 /** Pixels scrolled per frame: about 3,600 px/s at 60 frames a second, a brisk fling. */
-const SCROLL_STEP = option('step', 60);
+const SCROLL_STEP = 60;
 /** A stretch without a card taller than this counts as blank (the gap between cards is 12). */
 const BLANK_PX = 40;
-
-// ---------------------------------------------------------------------------
-// Servers
-
-const children: ChildProcess[] = [];
-
-function start(command: string, env: Record<string, string>) {
-  // In a group of its own, so that stopping it also stops what npx started.
-  const child = spawn('npx', ['tsx', command], {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  children.push(child);
-}
-
-async function waitForUrl(url: string, headers: Record<string, string> = {}, timeoutMs = 60_000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url, { headers })).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-function stopAll() {
-  for (const child of children) {
-    if (!child.pid || child.exitCode !== null) continue;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
 
 // ---------------------------------------------------------------------------
 // What the server answers, to know when the app shows it
@@ -85,7 +24,7 @@ interface ListAnswer {
   first: string;
 }
 
-async function referenceLists() {
+async function referenceLists(API: string) {
   const headers = { 'content-type': 'application/json', 'X-Platform': 'android' };
   const login = await fetch(`${API}/auth/login`, {
     method: 'POST',
@@ -110,7 +49,7 @@ async function referenceLists() {
  * Installed before the app loads: notes every input event's time and every
  * lead-list request, and waits for a given list to be on screen.
  */
-function instrument() {
+export function instrument() {
   interface Bench {
     inputAt: number;
     requests: { start: number; end: number }[];
@@ -274,7 +213,7 @@ async function scrollThrough(page: Page, step: number, blankPx: number): Promise
 }
 
 /** Signs in by e-mail, skips the PIN setup and opens the leads tab. */
-async function signIn(page: Page) {
+export async function signIn(page: Page) {
   const emailTab = page.getByRole('tab', { name: 'Email Login' });
   await page.getByRole('button', { name: 'Sign In' }).waitFor();
   if (await emailTab.count()) await emailTab.click();
@@ -293,75 +232,50 @@ const median = (values: number[]) => {
 };
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function summary(label: string, samples: Drawn[]) {
+function summary(label: string, samples: Drawn[]): string {
   const app = samples.map((s) => s.app);
   const total = samples.map((s) => s.total);
-  console.log(
+  return (
     `${label.padEnd(34)} app median ${ms(median(app)).padStart(9)}  max ${ms(Math.max(...app)).padStart(9)}` +
-      `   whole median ${ms(median(total)).padStart(9)}  (${samples.length} samples)`,
+    `   whole median ${ms(median(total)).padStart(9)}  (${samples.length} samples)`
   );
 }
 
-async function main() {
-  if (args.includes('--build') || !existsSync(`${DIST}/index.html`)) {
-    const built = spawnSync(
-      'bash',
-      ['scripts/build-web.sh', DIST, `http://127.0.0.1:${API_PORT}`],
-      {
-        stdio: 'inherit',
-      },
-    );
-    if (built.status !== 0) throw new Error('web build failed');
-  }
-  for (const url of [`http://127.0.0.1:${API_PORT}/__control/requests`, `${WEB}/`]) {
-    const taken = await fetch(url).then(
-      () => true,
-      () => false,
-    );
-    if (taken) throw new Error(`${url} already answers: stop what runs there first`);
-  }
-  start('local-api/main.ts', {
-    LOCAL_API_PORT: String(API_PORT),
-    LOCAL_API_SEED_LEADS: String(SEEDED),
-    LOCAL_API_CONTROL_TOKEN: CONTROL_TOKEN,
-    LOCAL_API_CORS_ORIGINS: WEB,
-  });
-  start('scripts/serve-web.ts', { WEB_DIST: DIST, WEB_PORT: String(WEB_PORT) });
-  await waitForUrl(`http://127.0.0.1:${API_PORT}/__control/requests`, {
-    'x-control-token': CONTROL_TOKEN,
-  });
-  await waitForUrl(`${WEB}/`);
-  const reference = await referenceLists();
+export interface LeadsFigures {
+  listed: number;
+  fresh: Drawn[];
+  cached: Drawn[];
+  typed: Drawn[];
+  query: string;
+  maxMounted: number;
+  scroll: ScrollFigures;
+  fastScroll: ScrollFigures;
+}
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+/** Signs in on the web build at `web` and measures the leads tab (`runs` rounds of filters). */
+export async function measureLeads(
+  browser: Browser,
+  web: string,
+  api: string,
+  runs: number,
+): Promise<LeadsFigures> {
+  const reference = await referenceLists(api);
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      locale: 'en-IN',
-      timezoneId: 'Asia/Kolkata',
-    });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     // tsx names inner functions through a helper the page does not have.
     await page.addInitScript('globalThis.__name = (fn) => fn;');
     await page.addInitScript(instrument);
 
-    await page.goto(`${WEB}/`);
+    await page.goto(`${web}/`);
     await signIn(page);
     const all = await reference({});
     await waitDrawn(page, all);
-    console.log(`Leads listed: ${all.count} (${SEEDED} seeded), viewport 412 x 915`);
 
     const pills: [string, string][] = [
       ['Hot', 'hot'],
@@ -377,7 +291,7 @@ async function main() {
     const fresh: Drawn[] = [];
     const cached: Drawn[] = [];
     const mounted: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < runs; run++) {
       // A new filter asks the server; pressing it again within the cache's
       // freshness shows the stored answer.
       for (const round of [fresh, cached]) {
@@ -390,7 +304,7 @@ async function main() {
           (value === 'all' && round === fresh ? cached : round).push(drawn);
         }
       }
-      if (run < RUNS - 1) {
+      if (run < runs - 1) {
         // Forget the stored lists so the next run asks the server again; the
         // reload also ends the session (tokens live in memory only).
         await page.evaluate(() => localStorage.clear());
@@ -415,34 +329,39 @@ async function main() {
     await search.fill('');
     await waitDrawn(page, all);
 
-    console.log('');
-    summary('Filter pill, new filter', fresh);
-    summary('Filter pill, filter seen before', cached);
-    summary(`Search keystroke ("${query}")`, typed);
-    console.log(
-      `Cards mounted after a change: max ${Math.max(...mounted, ...typed.map((t) => t.cards))}`,
-    );
-
     const scroll = await scrollThrough(page, SCROLL_STEP, BLANK_PX);
-    const fast = await scrollThrough(page, SCROLL_STEP * 3, BLANK_PX);
-    for (const [label, figures, step] of [
-      ['Scroll', scroll, SCROLL_STEP],
-      ['Fast scroll', fast, SCROLL_STEP * 3],
-    ] as const) {
-      console.log(
-        `${label} (${step} px/frame, ${figures.scrolledPx} px): ${figures.frames} frames, ` +
-          `${figures.blankFrames} with a blank stretch over ${BLANK_PX} px (largest ${figures.maxBlankPx} px), ` +
-          `max cards mounted ${figures.maxCards}`,
-      );
-    }
+    const fastScroll = await scrollThrough(page, SCROLL_STEP * 3, BLANK_PX);
+    return {
+      listed: all.count,
+      fresh,
+      cached,
+      typed,
+      query,
+      maxMounted: Math.max(...mounted, ...typed.map((t) => t.cards)),
+      scroll,
+      fastScroll,
+    };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
-main()
-  .catch((error) => {
-    console.error(error);
-    process.exitCode = 1;
-  })
-  .finally(stopAll);
+/** The leads figures as lines of text. */
+export function leadsReport(figures: LeadsFigures): string[] {
+  const lines = [`Leads listed: ${figures.listed}, viewport 412 x 915`];
+  lines.push(summary('Filter pill, new filter', figures.fresh));
+  lines.push(summary('Filter pill, filter seen before', figures.cached));
+  lines.push(summary(`Search keystroke ("${figures.query}")`, figures.typed));
+  lines.push(`Cards mounted after a change: max ${figures.maxMounted}`);
+  for (const [label, scroll, step] of [
+    ['Scroll', figures.scroll, SCROLL_STEP],
+    ['Fast scroll', figures.fastScroll, SCROLL_STEP * 3],
+  ] as const) {
+    lines.push(
+      `${label} (${step} px/frame, ${scroll.scrolledPx} px): ${scroll.frames} frames, ` +
+        `${scroll.blankFrames} with a blank stretch over ${BLANK_PX} px (largest ${scroll.maxBlankPx} px), ` +
+        `max cards mounted ${scroll.maxCards}`,
+    );
+  }
+  return lines;
+}

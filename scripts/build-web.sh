@@ -3,7 +3,8 @@
 set -euo pipefail
 out=${1:-dist-web}
 origin=${2:-http://127.0.0.1:4100}
-export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
-EXPO_PUBLIC_API_URL="$origin" npx expo export --platform web --output-dir "$out" --clear >"${TMPDIR:-/tmp}/ferund-export-$(basename "$out").log" 2>&1 \
-  || { cat "${TMPDIR:-/tmp}/ferund-export-$(basename "$out").log"; exit 1; }
+source "$(dirname "$0")/export-env.sh"
+log="${TMPDIR:-/tmp}/ferund-export-$(basename "$out").log"
+EXPO_PUBLIC_API_URL="$origin" npx expo export --platform web --output-dir "$out" --clear >"$log" 2>&1 \
+  || { cat "$log"; exit 1; }
 echo "web build in $out (API $origin)"

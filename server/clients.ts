@@ -4,7 +4,6 @@ import { toUserMessage } from './apiError';
 import { config } from './config';
 import { createHttpClient, setTransport } from './http';
 import { publicClient } from './publicClient';
-import { mockAdapter } from './sample/mockAdapter';
 import { TokenManager } from './tokenManager';
 
 export { publicClient };
@@ -29,4 +28,10 @@ export const apiClient = createHttpClient({
 export const api = apiClient;
 
 // Development builds can answer every request from the in-memory sample server.
-if (config.useMock) setTransport(mockAdapter);
+// Metro writes the switch in at export and drops the branch it rules out, so
+// the sample server and its data ship only in builds that turn it on.
+if (process.env.EXPO_PUBLIC_USE_MOCK && config.useMock) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { mockAdapter } = require('./sample/mockAdapter') as typeof import('./sample/mockAdapter');
+  setTransport(mockAdapter);
+}

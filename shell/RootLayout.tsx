@@ -1,5 +1,5 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -21,6 +21,10 @@ import { readStoredAnswer } from './storedAnswers';
 crashReporting.init();
 launchSplash.hold();
 setStoredAnswerReader(readStoredAnswer);
+
+// The font requests go out while the rest of the app is still evaluated, not
+// after the first render; `useFonts` then waits for the same loads.
+loadAsync(fontAssets).catch(() => {});
 
 export function RootLayout() {
   const [fontsLoaded] = useFonts(fontAssets);

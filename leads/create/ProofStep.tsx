@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { Controller, useController, useFormState, useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';

@@ -45,6 +45,20 @@ function fieldErrorLines(errors: unknown): string[] {
 }
 
 /**
+ * What the console (and with it crash reporting) gets of an error body: its
+ * code and message only, never the echoed fields or contact details.
+ */
+function loggedBody(data: unknown): { code?: unknown; message?: unknown } | null {
+  if (!isRecord(data)) return null;
+  const logged: { code?: unknown; message?: unknown } = {};
+  for (const key of ['code', 'message'] as const) {
+    const value = data[key];
+    if (typeof value === 'string' || typeof value === 'number') logged[key] = value;
+  }
+  return logged;
+}
+
+/**
  * The alert for a failed create, chosen by the error's HTTP `status` and its
  * error body `data`; also what goes to the console beside it. Anything may
  * arrive here (an upload error, the platform's own transport error, a failed
@@ -66,7 +80,7 @@ export function createFailureReport(error: unknown): FailureReport {
     return {
       title: 'Error',
       message: bodyMessage ?? BAD_REQUEST_FALLBACK,
-      logs: [['400 Error Data:', JSON.stringify(failure.data ?? null, null, 2)]],
+      logs: [['400 Error Data:', JSON.stringify(loggedBody(failure.data), null, 2)]],
     };
   }
   const ownMessage = filledText(failure.message);
@@ -74,8 +88,8 @@ export function createFailureReport(error: unknown): FailureReport {
     title: 'Error',
     message: bodyMessage ?? ownMessage ?? CREATE_FALLBACK,
     logs: [
-      ['API Error Response:', failure.data],
-      ['Raw Error:', ownMessage ?? error],
+      ['API Error Response:', loggedBody(failure.data)],
+      ['Raw Error:', ownMessage ?? String(error)],
     ],
   };
 }

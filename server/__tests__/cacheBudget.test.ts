@@ -22,6 +22,64 @@ function persisted(queries: { key: string; size: number; updatedAt: number }[]):
   };
 }
 
+/** The first stored-cache format: every answer serialised anew on each write. */
+function serializeEveryAnswer(client: PersistedClient, budget: number): string {
+  const mark = '\u0000ferund-queries\u0000';
+  const frame = JSON.stringify({
+    ...client,
+    clientState: { ...client.clientState, queries: mark },
+  });
+  const [before, after] = frame.split(JSON.stringify(mark));
+  const entries = client.clientState.queries.map((query) => {
+    const text = JSON.stringify(query);
+    return { text, size: utf8Length(text) + 1, updatedAt: query.state.dataUpdatedAt };
+  });
+  let used = utf8Length(before) + utf8Length(after) + 2;
+  const total = entries.reduce((sum, entry) => sum + entry.size, used);
+  let kept = entries;
+  if (total > budget) {
+    kept = [];
+    for (const entry of [...entries].sort((a, b) => b.updatedAt - a.updatedAt)) {
+      if (used + entry.size > budget) continue;
+      kept.push(entry);
+      used += entry.size;
+    }
+  }
+  return `${before}[${kept.map((entry) => entry.text).join(',')}]${after}`;
+}
+
+function largeCache() {
+  const client = new QueryClient();
+  fillLargeCache(client); // 2,000 leads and the other domains: about 3.9 MB as a whole
+  client.setQueryData(['auth', 'me'], { id: 'emp-1001', name: 'Priya Raman Nair' });
+  client.setQueryData(['salary', 'note'], 'Net ₹1,20,000 — you’re paid 📍 on the 1st');
+  client.setQueryData(['targets', 'count'], 42);
+  return client;
+}
+
+const snapshot = (client: QueryClient): PersistedClient => ({
+  buster: '1.0.0#1',
+  timestamp: Date.now(),
+  clientState: dehydrate(client, persistOptions.dehydrateOptions),
+});
+
+/** Characters JSON.stringify produced while `write` ran. */
+function serialisedChars(write: () => void): number {
+  const real = JSON.stringify;
+  let chars = 0;
+  const spy = jest.spyOn(JSON, 'stringify').mockImplementation((value, replacer, space) => {
+    const text = real(value, replacer as never, space);
+    chars += text?.length ?? 0;
+    return text;
+  });
+  try {
+    write();
+  } finally {
+    spy.mockRestore();
+  }
+  return chars;
+}
+
 const keysOf = (text: string) =>
   (JSON.parse(text) as PersistedClient).clientState.queries.map((q) => q.queryKey[0]);
 
@@ -64,14 +122,7 @@ describe('serializeWithinBudget', () => {
   });
 
   it('keeps the stored cache of a busy phone well under the store’s limits', () => {
-    const client = new QueryClient();
-    fillLargeCache(client); // 2,000 leads and the other domains: about 3.9 MB as a whole
-    client.setQueryData(['auth', 'me'], { id: 'emp-1001', name: 'Priya Raman Nair' });
-    const whole: PersistedClient = {
-      buster: '1.0.0#1',
-      timestamp: Date.now(),
-      clientState: dehydrate(client, persistOptions.dehydrateOptions),
-    };
+    const whole = snapshot(largeCache());
     expect(utf8Length(JSON.stringify(whole))).toBeGreaterThan(3_000_000);
 
     const text = serializeWithinBudget(whole);
@@ -79,5 +130,52 @@ describe('serializeWithinBudget', () => {
     const keys = (JSON.parse(text) as PersistedClient).clientState.queries.map((q) => q.queryHash);
     expect(keys).toContain(JSON.stringify(['auth', 'me']));
     expect(keys).toContain(JSON.stringify(['notifications', 'list']));
+  });
+});
+
+describe('serializeWithinBudget on repeated writes', () => {
+  it('stores byte for byte what serialising every answer anew stores', () => {
+    const client = largeCache();
+    const hot = client.getQueryData<{ items: unknown[] }>(['leads', 'list', { status: 'hot' }]);
+    const steps: [string, () => void, number][] = [
+      ['first write', () => {}, STORED_CACHE_BUDGET_BYTES],
+      ['nothing changed', () => {}, STORED_CACHE_BUDGET_BYTES],
+      ['a budget that holds everything', () => {}, 10 * 1024 * 1024],
+      ['a small budget', () => {}, 200_000],
+      [
+        'one answer changed',
+        () => client.setQueryData(['auth', 'me'], { id: 'emp-1001', name: 'Priya R. Nair' }),
+        STORED_CACHE_BUDGET_BYTES,
+      ],
+      [
+        'the big list replaced by a small one',
+        () =>
+          client.setQueryData(['leads', 'list', {}], { items: hot?.items.slice(0, 3), total: 3 }),
+        STORED_CACHE_BUDGET_BYTES,
+      ],
+    ];
+    for (const [step, change, budget] of steps) {
+      change();
+      const whole = snapshot(client);
+      expect({ step, text: serializeWithinBudget(whole, budget) }).toEqual({
+        step,
+        text: serializeEveryAnswer(whole, budget),
+      });
+    }
+  });
+
+  it('serialises only the answers that changed since the last write', () => {
+    const client = largeCache();
+    const first = serialisedChars(() => serializeWithinBudget(snapshot(client)));
+    expect(first).toBeGreaterThan(3_000_000);
+
+    // Unchanged, the over-budget lead list included: only the small frames.
+    expect(serialisedChars(() => serializeWithinBudget(snapshot(client)))).toBeLessThan(50_000);
+
+    const detail = { id: 'lead-x', remarks: 'y'.repeat(100_000) };
+    client.setQueryData(['leads', 'detail', 'lead-x'], detail);
+    const changed = serialisedChars(() => serializeWithinBudget(snapshot(client)));
+    expect(changed).toBeGreaterThan(100_000);
+    expect(changed).toBeLessThan(150_000);
   });
 });

@@ -103,16 +103,24 @@ describe('createFailureReport', () => {
     expect({ title: report.title, message: report.message }).toEqual({ title, message });
   });
 
-  it('logs the body of a plain 400 as indented JSON', () => {
-    expect(createFailureReport(upload(400, { code: 'X' })).logs).toEqual([
-      ['400 Error Data:', '{\n  "code": "X"\n}'],
+  it('logs the code and message of a plain 400’s body as indented JSON, nothing else', () => {
+    const body = { code: 'X', message: 'Bad photo', lead: { mobiles: ['9845000000'] } };
+    expect(createFailureReport(upload(400, body)).logs).toEqual([
+      ['400 Error Data:', '{\n  "code": "X",\n  "message": "Bad photo"\n}'],
     ]);
   });
 
-  it('logs body and message of any other failure', () => {
-    const data = { message: 'Database unavailable', code: 'SERVER' };
-    expect(createFailureReport(upload(500, data, 'Database unavailable')).logs).toEqual([
-      ['API Error Response:', data],
+  it.each<[string, unknown, unknown]>([
+    [
+      'a body echoing the lead',
+      { message: 'Database unavailable', code: 'SERVER', lead: { contactPerson: 'Dr. Rao' } },
+      { message: 'Database unavailable', code: 'SERVER' },
+    ],
+    ['a body without code or message', { trace: 'at db.ts:12' }, {}],
+    ['an HTML page', '<html>Bad gateway</html>', null],
+  ])('logs only code and message of any other failure: %s', (_name, data, logged) => {
+    expect(createFailureReport(upload(500, data as never, 'Database unavailable')).logs).toEqual([
+      ['API Error Response:', logged],
       ['Raw Error:', 'Database unavailable'],
     ]);
   });

@@ -80,11 +80,17 @@ describe('the sample server behind the HTTP clients', () => {
 });
 
 describe('the build setting', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_USE_MOCK;
+  });
+
   it.each([
-    [true, true],
-    [false, false],
-  ])('with useMock %p puts the sample server in both clients: %p', (useMock, used) => {
+    ['true', true, true],
+    ['false', false, false],
+    [undefined, false, false],
+  ])('with the switch %p puts the sample server in both clients: %p', (value, useMock, used) => {
     jest.isolateModules(() => {
+      if (value !== undefined) process.env.EXPO_PUBLIC_USE_MOCK = value;
       jest.doMock('../../buildSettings', () => ({
         buildSettings: { ...jest.requireActual('../../buildSettings').buildSettings, useMock },
       }));
@@ -92,6 +98,18 @@ describe('the build setting', () => {
       const { mockAdapter: isolatedAdapter } = require('../mockAdapter');
       expect(clients.apiClient.defaults.adapter === isolatedAdapter).toBe(used);
       expect(clients.publicClient.defaults.adapter === isolatedAdapter).toBe(used);
+    });
+  });
+
+  it('does not load the sample server when the switch is unset', () => {
+    jest.isolateModules(() => {
+      const loaded = jest.fn();
+      jest.doMock('../mockAdapter', () => {
+        loaded();
+        return { mockAdapter: jest.fn() };
+      });
+      require('../../clients');
+      expect(loaded).not.toHaveBeenCalled();
     });
   });
 });

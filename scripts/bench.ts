@@ -1,0 +1,457 @@
+// The performance benchmark: builds the app and a minimal Expo Router app (one
+// route rendering a Text, made in a temp folder over the same node_modules and
+// exported with the same flags), and prints, side by side and as ratios:
+//   - web JS gzipped (what loads at start, and every chunk), the Android .hbc;
+//   - cold load of the signed-out web build to its first field, at 1x and 4x
+//     CPU throttling, and the JS heap after that load (fresh contexts, medians);
+//   - for the app signed in with thousands of leads: the longest main-thread
+//     task in the 30 s after sign-in, and the leads-list figures.
+//
+//   npm run bench -- [--api-port 4482] [--web-port 4483] [--minimal-port 4484]
+//                    [--loads 7] [--runs 3] [--leads 2000] [--no-build] [--no-android]
+//
+// The machine may be shared: compare the ratios of one run, not figures of
+// different runs.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { type Browser, chromium } from '@playwright/test';
+
+import { EMAIL, instrument, leadsReport, measureLeads, PASSWORD } from './bench-leads';
+
+const args = process.argv.slice(2);
+const option = (name: string, fallback: number) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? Number(args[at + 1]) : fallback;
+};
+const API_PORT = option('api-port', 4482);
+const WEB_PORT = option('web-port', 4483);
+const MINIMAL_PORT = option('minimal-port', 4484);
+const LOADS = option('loads', 7);
+const RUNS = option('runs', 3);
+const SEEDED = option('leads', 2000);
+const BUILD = !args.includes('--no-build');
+const ANDROID = !args.includes('--no-android');
+
+const ROOT = resolve(__dirname, '..');
+const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
+const API = `${API_ORIGIN}/api/v1/mobile`;
+const WEB = `http://127.0.0.1:${WEB_PORT}`;
+const MINIMAL_WEB = `http://127.0.0.1:${MINIMAL_PORT}`;
+const CONTROL_TOKEN = randomBytes(16).toString('hex');
+const TMP = process.env.TMPDIR || tmpdir();
+
+const APP_DIST = join(ROOT, 'dist-bench');
+const APP_ANDROID = join(ROOT, 'dist-bench-android');
+const MINIMAL = join(TMP, 'ferund-bench-minimal');
+/** How long after the sign-in press main-thread tasks are watched. */
+const SIGNED_IN_WINDOW_MS = 30_000;
+
+// ---------------------------------------------------------------------------
+// Builds
+
+function run(command: string, cwd = ROOT) {
+  const done = spawnSync('bash', ['-c', command], { cwd, stdio: 'inherit', env: process.env });
+  if (done.status !== 0) throw new Error(`failed: ${command}`);
+}
+
+/** A minimal Expo Router app in a temp folder, over this checkout's node_modules. */
+function writeMinimalApp() {
+  mkdirSync(join(MINIMAL, 'routes'), { recursive: true });
+  const modules = join(ROOT, 'node_modules');
+  if (!existsSync(join(MINIMAL, 'node_modules'))) {
+    spawnSync('ln', ['-s', modules, join(MINIMAL, 'node_modules')]);
+  }
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({
+      name: 'minimal',
+      version: '1.0.0',
+      private: true,
+      main: 'expo-router/entry',
+    }),
+    'app.config.js': `module.exports = {
+  name: 'Minimal', slug: 'minimal', version: '1.0.0', orientation: 'portrait',
+  web: { output: 'single', bundler: 'metro' },
+  plugins: [['expo-router', { root: './routes' }]],
+};\n`,
+    // The node_modules link points outside the folder: Metro must watch its target.
+    'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(modules)}];
+module.exports = config;\n`,
+    'routes/index.tsx': `import { Text } from 'react-native';
+
+export default function Index() {
+  return <Text>Minimal app</Text>;
+}\n`,
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(MINIMAL, name), text);
+}
+
+function build() {
+  console.log('Building the app (web, Android) and the minimal app (web, Android)...');
+  run(`bash scripts/build-web.sh ${APP_DIST} ${API_ORIGIN}`);
+  if (ANDROID) run(`bash scripts/android-bundle.sh ${APP_ANDROID}`);
+  writeMinimalApp();
+  // The same export settings as the app's own scripts.
+  const flags = `source ${join(ROOT, 'scripts/export-env.sh')}`;
+  const log = join(TMP, 'ferund-bench-minimal.log');
+  run(
+    `${flags} && npx expo export --platform web --output-dir dist-web --clear >${log} 2>&1 || { cat ${log}; exit 1; }`,
+    MINIMAL,
+  );
+  if (ANDROID) {
+    run(
+      `${flags} && npx expo export --platform android --output-dir dist-android --clear >${log} 2>&1 || { cat ${log}; exit 1; }`,
+      MINIMAL,
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Sizes
+
+/** Gzipped JS of a web export: the files a load fetched before its first field, and all. */
+function webJs(dist: string, loaded: string[]) {
+  const folder = join(dist, '_expo/static/js/web');
+  let start = 0;
+  let all = 0;
+  for (const name of readdirSync(folder).filter((n) => n.endsWith('.js'))) {
+    const size = gzipSync(readFileSync(join(folder, name)), { level: 9 }).length;
+    all += size;
+    if (loaded.includes(name)) start += size;
+  }
+  return { start, all };
+}
+
+function hbcSize(dist: string): number | undefined {
+  const folder = join(dist, '_expo/static/js/android');
+  if (!existsSync(folder)) return undefined;
+  return readdirSync(folder)
+    .filter((n) => n.endsWith('.hbc'))
+    .reduce((sum, n) => sum + statSync(join(folder, n)).size, 0);
+}
+
+// ---------------------------------------------------------------------------
+// Servers
+
+const children: ChildProcess[] = [];
+
+function start(script: string, env: Record<string, string>) {
+  // In a group of its own, so that stopping it also stops what npx started.
+  const child = spawn('npx', ['tsx', script], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  children.push(child);
+}
+
+const controlHeaders = { 'X-Control-Token': CONTROL_TOKEN };
+
+async function answers(url: string, headers: Record<string, string> = {}) {
+  try {
+    return (await fetch(url, { headers })).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function waitForUrl(url: string, headers: Record<string, string> = {}) {
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    if (await answers(url, headers)) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+function stopAll() {
+  for (const child of children) {
+    if (!child.pid || child.exitCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+async function startServers() {
+  for (const url of [`${API_ORIGIN}/api/v1/mobile`, `${WEB}/`, `${MINIMAL_WEB}/`]) {
+    const taken = await fetch(url).then(
+      () => true,
+      () => false,
+    );
+    if (taken) throw new Error(`${url} already answers: pick other ports (--api-port ...)`);
+  }
+  start('local-api/main.ts', {
+    LOCAL_API_PORT: String(API_PORT),
+    LOCAL_API_SEED_LEADS: String(SEEDED),
+    LOCAL_API_CONTROL_TOKEN: CONTROL_TOKEN,
+    // The local API grants CORS only to the web origins it is told of.
+    LOCAL_API_CORS_ORIGINS: WEB,
+  });
+  start('scripts/serve-web.ts', { WEB_DIST: APP_DIST, WEB_PORT: String(WEB_PORT) });
+  start('scripts/serve-web.ts', {
+    WEB_DIST: join(MINIMAL, 'dist-web'),
+    WEB_PORT: String(MINIMAL_PORT),
+  });
+  await waitForUrl(`${API_ORIGIN}/__control/requests`, controlHeaders);
+  await waitForUrl(`${WEB}/`);
+  await waitForUrl(`${MINIMAL_WEB}/`);
+}
+
+// ---------------------------------------------------------------------------
+// In the browser
+
+const CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  locale: 'en-IN',
+  timezoneId: 'Asia/Kolkata',
+};
+
+/** Installed before a page loads: notes when `selector` is first on screen. */
+function watchFor(selector: string) {
+  const w = window as unknown as { __readyAt?: number };
+  const check = () => {
+    const el = document.querySelector(selector) as HTMLElement | null;
+    if (el && el.getBoundingClientRect().height > 0) w.__readyAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+interface Load {
+  readyMs: number;
+  heapBytes: number;
+  fonts: string[];
+  scripts: string[];
+}
+
+/** One cold load in a fresh context: time to `selector`, then the heap after a GC. */
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  selector: string,
+  cpuRate: number,
+): Promise<Load> {
+  const context = await browser.newContext(CONTEXT);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const fonts: string[] = [];
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const name = request.url().split('?')[0].split('/').pop()!;
+      if (/\.(ttf|otf|woff2?)$/.test(name)) fonts.push(name);
+      if (name.endsWith('.js')) scripts.push(name);
+    });
+    // tsx names inner functions through a helper the page does not have.
+    await page.addInitScript('globalThis.__name = (fn) => fn;');
+    await page.addInitScript(watchFor, selector);
+    await page.goto(url);
+    const readyMs = (await (
+      await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt, null, {
+        timeout: 60_000,
+        polling: 50,
+      })
+    ).jsonValue()) as number;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { readyMs, heapBytes: heap.usedSize, fonts: [...fonts], scripts: [...scripts] };
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldLoads(browser: Browser, url: string, selector: string, cpuRate: number) {
+  const loads: Load[] = [];
+  for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(browser, url, selector, cpuRate));
+  return loads;
+}
+
+interface LongTasks {
+  longest: number;
+  over50: number;
+  top: number[];
+}
+
+/** Signs in, opens the leads tab, and watches main-thread tasks for 30 s from the press. */
+async function signedInTasks(browser: Browser): Promise<LongTasks> {
+  const context = await browser.newContext(CONTEXT);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript('globalThis.__name = (fn) => fn;');
+    await page.addInitScript(instrument);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __tasks: { start: number; duration: number }[] };
+      w.__tasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          w.__tasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(`${WEB}/`);
+    const emailTab = page.getByRole('tab', { name: 'Email Login' });
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    if (await emailTab.count()) await emailTab.click();
+    await page.getByPlaceholder('name@ferund.com').fill(EMAIL);
+    await page.getByPlaceholder('Password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const pressedAt = (await page.evaluate(
+      () => (window as unknown as { __bench: { inputAt: number } }).__bench.inputAt,
+    )) as number;
+    await page.getByRole('button', { name: 'Skip for now' }).click();
+    await page.getByRole('tab', { name: /Leads/ }).click();
+    await page.getByTestId('lead-card').first().waitFor({ timeout: 30_000 });
+    await page.waitForFunction(
+      (until) => performance.now() > until,
+      pressedAt + SIGNED_IN_WINDOW_MS,
+      { timeout: SIGNED_IN_WINDOW_MS + 30_000, polling: 500 },
+    );
+    const tasks = (await page.evaluate(
+      () => (window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks,
+    )) as { start: number; duration: number }[];
+    const inWindow = tasks
+      .filter((t) => t.start >= pressedAt && t.start < pressedAt + SIGNED_IN_WINDOW_MS)
+      .map((t) => t.duration)
+      .sort((a, b) => b - a);
+    return {
+      longest: inWindow[0] ?? 0,
+      over50: inWindow.filter((d) => d > 50).length,
+      top: inWindow.slice(0, 5),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Report
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (value: number) => `${Math.round(value).toLocaleString('en')} ms`;
+
+function row(label: string, app: number, minimal: number, show: (n: number) => string, goal = '') {
+  const ratio = minimal > 0 ? `${(app / minimal).toFixed(2)}x` : '-';
+  console.log(
+    `| ${label} | ${show(app)} | ${show(minimal)} | ${ratio} | ${goal} |`.replace(/ +\|/g, ' |'),
+  );
+}
+
+const spread = (loads: Load[]) => {
+  const times = loads.map((l) => l.readyMs).sort((a, b) => a - b);
+  return `${ms(times[0])}–${ms(times[times.length - 1])}`;
+};
+
+async function main() {
+  if (BUILD || !existsSync(join(APP_DIST, 'index.html'))) build();
+  const hbc = { app: hbcSize(APP_ANDROID), minimal: hbcSize(join(MINIMAL, 'dist-android')) };
+
+  await startServers();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const APP_FIELD = 'input[placeholder="name@ferund.com"]';
+    const MINIMAL_TEXT = 'div[dir="auto"]';
+    console.log(`Cold loads: ${LOADS} fresh contexts per figure...`);
+    const load1 = {
+      app: await coldLoads(browser, `${WEB}/`, APP_FIELD, 1),
+      minimal: await coldLoads(browser, `${MINIMAL_WEB}/`, MINIMAL_TEXT, 1),
+    };
+    const load4 = {
+      app: await coldLoads(browser, `${WEB}/`, APP_FIELD, 4),
+      minimal: await coldLoads(browser, `${MINIMAL_WEB}/`, MINIMAL_TEXT, 4),
+    };
+    console.log(`Signed in with ${SEEDED} extra leads: watching the main thread for 30 s...`);
+    const tasks = await signedInTasks(browser);
+    console.log(`Leads list: ${RUNS} rounds of filters...`);
+    const leads = await measureLeads(browser, WEB, API, RUNS);
+
+    const web = {
+      app: webJs(APP_DIST, load1.app[0].scripts),
+      minimal: webJs(join(MINIMAL, 'dist-web'), load1.minimal[0].scripts),
+    };
+    const date = new Date().toISOString().slice(0, 10);
+    console.log('');
+    console.log(`Benchmark of ${date}, ${cpus().length} CPUs, tree shaking ${flagsOn()}`);
+    console.log('');
+    console.log('| measure | app | minimal app | ratio | goal |');
+    console.log('|---|---|---|---|---|');
+    row(
+      'web JS gzip, fetched before the first field',
+      web.app.start,
+      web.minimal.start,
+      kb,
+      '≤ 3.0x',
+    );
+    row('web JS gzip, all chunks', web.app.all, web.minimal.all, kb);
+    if (hbc.app && hbc.minimal) row('Android .hbc', hbc.app, hbc.minimal, mb, '≤ 2.5x');
+    for (const [label, loads] of [
+      ['cold load to the first field, 1x CPU', load1],
+      ['cold load to the first field, 4x CPU', load4],
+    ] as const) {
+      row(
+        `${label} (median)`,
+        median(loads.app.map((l) => l.readyMs)),
+        median(loads.minimal.map((l) => l.readyMs)),
+        ms,
+        '≤ 2.0x',
+      );
+      console.log(`| ${label} (range) | ${spread(loads.app)} | ${spread(loads.minimal)} | | |`);
+    }
+    row(
+      'JS heap after load (median)',
+      median(load1.app.map((l) => l.heapBytes)),
+      median(load1.minimal.map((l) => l.heapBytes)),
+      mb,
+    );
+    console.log('');
+    console.log(`Fonts fetched before the login form: ${load1.app[0].fonts.join(', ') || 'none'}`);
+    console.log(
+      `Signed in, 30 s from the press: longest main-thread task ${ms(tasks.longest)}, ` +
+        `${tasks.over50} over 50 ms (longest five: ${tasks.top.map(ms).join(', ') || 'none'}); goal: none over 50 ms`,
+    );
+    console.log('');
+    for (const line of leadsReport(leads)) console.log(line);
+  } finally {
+    await browser.close();
+  }
+}
+
+function flagsOn(): string {
+  const text = readFileSync(join(ROOT, 'scripts/export-env.sh'), 'utf8');
+  const on = ['EXPO_UNSTABLE_TREE_SHAKING', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH'].filter((flag) =>
+    new RegExp(`^export ${flag}=1`, 'm').test(text),
+  );
+  return on.length ? `on (${on.join(', ')})` : 'off';
+}
+
+main()
+  .catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(stopAll);
