@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +15,7 @@ import {
   requestForegroundPermission,
   reverseGeocode,
 } from '@/platform/location';
-import { AppText } from '@/ui';
+import { AppText, goBackOr } from '@/ui';
 import { toast } from '@/ui/toast';
 
 import { usePunchInMutation, usePunchOutMutation } from '../hooks';
@@ -140,10 +140,7 @@ export function CameraScreen() {
     }
   }, [known, granted, canAskAgain, requestPermission]);
 
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(HOME_ROUTE);
-  }, []);
+  const leave = useCallback(() => goBackOr(HOME_ROUTE), []);
 
   const toggleCameraFacing = useCallback(() => {
     setFacing((current) => (current === 'front' ? 'back' : 'front'));

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAttendanceLogQuery, useRouteQuery, useTodayAttendanceQuery } from '@/attendance/hooks';
 import { useTheme, type Theme } from '@/theme';
-import { AppText, SkeletonList } from '@/ui';
+import { AppText, SkeletonList, goBackOr } from '@/ui';
 
 import { CrashBoundary, thrownMessage } from './CrashBoundary';
 import {
@@ -25,10 +25,7 @@ const HOME = '/(tabs)/home';
 const CAMERA = '/(modals)/camera';
 
 // Opened as a deep link the screen has nothing under it; home is where it came from.
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace(HOME);
-}
+const goBack = () => goBackOr(HOME);
 
 /** Header colours by scheme: the band is the brand colour by day and a plain surface by night. */
 function bandColors({ scheme, colors }: Theme) {

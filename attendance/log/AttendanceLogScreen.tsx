@@ -1,12 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProfile } from '@/auth/hooks';
 import { useTheme } from '@/theme';
-import { AppText, SkeletonList } from '@/ui';
+import { AppText, SkeletonList, goBackOr } from '@/ui';
 
 import { useAttendanceMonthQuery, useAttendanceSummaryQuery, useShiftPolicyQuery } from '../hooks';
 import type { AttendanceDay } from '../types';
@@ -21,10 +20,7 @@ import { currentDayKey, currentUtcMonth, joiningMonth, monthLabel } from './mont
 const HOME = '/(tabs)/home';
 
 // Opened as a deep link the screen has nothing under it; home is where it is opened from.
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace(HOME);
-}
+const goBack = () => goBackOr(HOME);
 
 const keyOf = (day: AttendanceDay) => day.date;
 

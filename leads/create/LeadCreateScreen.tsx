@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/platform/alerts';
 import { isConnected } from '@/platform/network';
 import { useTheme } from '@/theme';
-import { AppText, Button } from '@/ui';
+import { AppText, Button, goBackOr } from '@/ui';
 
 import { useCreateLead } from '../hooks';
 import { leadFormSchema } from '../schema';
@@ -68,11 +68,7 @@ function returnToLeads() {
   router.dismissTo(LEADS_TAB);
 }
 
-function closeWizard() {
-  // Opened by its address (a reload on the web), there is nothing to go back to.
-  if (router.canGoBack()) router.back();
-  else returnToLeads();
-}
+const closeWizard = () => goBackOr(returnToLeads);
 
 export function LeadCreateScreen() {
   const { colors, metrics } = useTheme();

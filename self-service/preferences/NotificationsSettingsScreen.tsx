@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openDateTimePicker } from '@/platform/dateTimePicker';
 import { deviceTimeZone } from '@/server/http';
 import { useTheme, type ColorRole } from '@/theme';
-import { AppSwitch, AppText, Button, ModalHeader } from '@/ui';
+import { AppSwitch, AppText, Button, ModalHeader, goBackOr } from '@/ui';
 
 import { CATEGORY_ROWS, type IconName } from './categoryRows';
 import { useNotificationPreferences, useUpdateNotificationPreferences } from './hooks';
@@ -29,10 +28,10 @@ const initialEdit = (): NotificationPreferences => ({
   categories: { ...DEFAULT_NOTIFICATION_PREFERENCES.categories },
 });
 
-function goBack() {
-  // Opened as a deep link the screen is alone on the stack: there is nowhere to go.
-  if (router.canGoBack()) router.back();
-}
+const PROFILE_TAB = '/(tabs)/profile';
+
+// Opened from the settings, which live in the profile tab.
+const goBack = () => goBackOr(PROFILE_TAB);
 
 interface SwitchRowProps {
   icon: IconName;
