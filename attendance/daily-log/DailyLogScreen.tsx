@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAttendanceLogQuery, useRouteQuery, useTodayAttendanceQuery } from '@/attendance/hooks';
 import { useTheme, type Theme } from '@/theme';
-import { AppText, SkeletonList, goBackOr } from '@/ui';
+import { AppText, SkeletonList, goBackOr, usePushOnce } from '@/ui';
 
 import { CrashBoundary, thrownMessage } from './CrashBoundary';
 import {
@@ -151,12 +150,13 @@ function Header() {
 
 function SelfieCard() {
   const { colors, radius, spacing } = useTheme();
+  const openCamera = usePushOnce();
   return (
     <Card title="Attendance Selfie">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Capture Selfie to Start Day"
-        onPress={() => router.push(CAMERA)}
+        onPress={() => openCamera.press(CAMERA)}
         style={({ pressed }) => [
           styles.selfieBox,
           { borderRadius: radius.md, padding: spacing.lg, gap: spacing.xs },

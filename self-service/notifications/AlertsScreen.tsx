@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { AppText, Screen, SkeletonList } from '@/ui';
+import { AppText, Screen, SkeletonList, usePressOnce } from '@/ui';
 
 import { entryKey, unreadCount } from './feed';
 import { useMarkAllRead, useNotifications } from './hooks';
@@ -18,7 +17,9 @@ export function AlertsScreen() {
   const feed = useNotifications();
   const markAllRead = useMarkAllRead();
   const { refetch } = feed;
-  const refresh = useCallback(() => void refetch(), [refetch]);
+  const refresh = usePressOnce(() => refetch());
+  // The client has shown a failure; the hold only needs it settled.
+  const markAll = usePressOnce(() => markAllRead.mutateAsync());
 
   const entries = feed.data;
   const unread = unreadCount(entries);
@@ -53,7 +54,7 @@ export function AlertsScreen() {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={refresh}
+          onRefresh={refresh.press}
           colors={[colors.primary]}
           tintColor={colors.primary}
         />
@@ -74,7 +75,7 @@ export function AlertsScreen() {
           </AppText>
         </View>
         <Pressable
-          onPress={() => markAllRead.mutate()}
+          onPress={() => markAll.press()}
           disabled={markDisabled}
           accessibilityRole="button"
           accessibilityState={{ disabled: markDisabled }}
