@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useForm, type FieldErrors, type Resolver } from 'react-hook-form';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/platform/alerts';
 import { isConnected } from '@/platform/network';
 import { useTheme } from '@/theme';
-import { AppText, Button, goBackOr } from '@/ui';
+import { AppText, Button, goBackOr, usePressOnce, useStillFocused } from '@/ui';
 
 import { useCreateLead } from '../hooks';
 import { leadFormSchema } from '../schema';
@@ -88,9 +88,7 @@ export function LeadCreateScreen() {
     shouldFocusError: false,
   });
   const createLead = useCreateLead();
-  // Held from the press of "Submit Lead" until the create has finished, so a
-  // second press during validation or the reachability check sends nothing.
-  const submitting = useRef(false);
+  const stillFocused = useStillFocused();
 
   const fetchLocation = useCallback(
     async (quiet: boolean) => {
@@ -149,18 +147,13 @@ export function LeadCreateScreen() {
     reset(initialValues);
     setStep(1);
     setAddress('');
-    returnToLeads();
+    // Left while it was sent: the employee is somewhere else by now.
+    if (stillFocused()) returnToLeads();
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      await handleSubmit(onSubmit, onInvalid)();
-    } finally {
-      submitting.current = false;
-    }
-  };
+  // Held from the press of "Submit Lead" until the create has finished, so a
+  // second press during validation or the reachability check sends nothing.
+  const submit = usePressOnce(() => handleSubmit(onSubmit, onInvalid)());
 
   const goBack = () => {
     if (step === 1) closeWizard();
@@ -232,7 +225,7 @@ export function LeadCreateScreen() {
           <Button onPress={() => void nextStep()}>Continue →</Button>
         ) : (
           <Button
-            onPress={() => void submit()}
+            onPress={() => submit.press()}
             disabled={pending}
             icon={
               pending ? undefined : (

@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { AppText, EmptyState, ErrorState, Input, Screen, SkeletonList } from '@/ui';
+import { AppText, EmptyState, ErrorState, Input, Screen, SkeletonList, usePressOnce, usePushOnce } from '@/ui';
 
 import { useLeads } from '../hooks';
 import type { Lead } from '../types';
@@ -21,8 +20,6 @@ import { emptyCopy, listParams, resultCountText, type StatusFilter } from './for
 import { LeadCard } from './LeadCard';
 
 export const LEAD_CREATE_ROUTE = '/(modals)/lead-create';
-
-const openCreate = () => router.push(LEAD_CREATE_ROUTE);
 
 const keyOf = (lead: Lead) => lead.id;
 const renderCard: ListRenderItem<Lead> = ({ item }) => <LeadCard lead={item} />;
@@ -37,7 +34,9 @@ export function LeadsScreen() {
   const params = useMemo(() => listParams(trimmed, status), [trimmed, status]);
   const leads = useLeads(params);
   const { refetch } = leads;
-  const refresh = useCallback(() => void refetch(), [refetch]);
+  const refresh = usePressOnce(() => refetch());
+  const create = usePushOnce();
+  const openCreate = () => create.press(LEAD_CREATE_ROUTE);
 
   const items = leads.data?.items;
 
@@ -53,7 +52,7 @@ export function LeadsScreen() {
   const refreshControl = (
     <RefreshControl
       refreshing={refreshing}
-      onRefresh={refresh}
+      onRefresh={refresh.press}
       colors={[colors.primary]}
       tintColor={colors.primary}
     />
@@ -62,7 +61,7 @@ export function LeadsScreen() {
   let body;
   if (leads.isError) {
     // Also over an earlier answer: old cards must not pass for the current list.
-    body = <ErrorState error={leads.error} onRetry={refresh} />;
+    body = <ErrorState error={leads.error} onRetry={() => refresh.press()} />;
   } else if (items === undefined) {
     body = <SkeletonList count={7} rowHeight={96} style={{ padding: spacing.lg }} />;
   } else if (items.length === 0) {
