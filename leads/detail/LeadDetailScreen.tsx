@@ -55,7 +55,7 @@ export function LeadDetailScreen() {
   if (lead.isError || !lead.data) {
     return (
       <Screen scroll={false} style={{ backgroundColor: colors.surface }}>
-        <ErrorState error={lead.error} onRetry={() => void lead.refetch()} />
+        <ErrorState error={lead.error} onRetry={() => lead.refetch()} />
       </Screen>
     );
   }

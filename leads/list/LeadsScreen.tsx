@@ -61,7 +61,7 @@ export function LeadsScreen() {
   let body;
   if (leads.isError) {
     // Also over an earlier answer: old cards must not pass for the current list.
-    body = <ErrorState error={leads.error} onRetry={() => refresh.press()} />;
+    body = <ErrorState error={leads.error} onRetry={() => refetch()} />;
   } else if (items === undefined) {
     body = <SkeletonList count={7} rowHeight={96} style={{ padding: spacing.lg }} />;
   } else if (items.length === 0) {

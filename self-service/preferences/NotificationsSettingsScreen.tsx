@@ -151,7 +151,6 @@ export function NotificationsSettingsScreen() {
   // after a failed load) the screen shows defaults, and saving them would
   // overwrite the employee's choices.
   const loadFailed = !seeded && preferences.isError;
-  const retry = usePressOnce(() => preferences.refetch());
   const onSave = usePressOnce(async () => {
     if (!seeded) return;
     try {
@@ -192,7 +191,7 @@ export function NotificationsSettingsScreen() {
         />
 
         {loadFailed ? (
-          <ErrorState error={preferences.error} onRetry={() => retry.press()} />
+          <ErrorState error={preferences.error} onRetry={() => preferences.refetch()} />
         ) : (
           <>
             <View style={card}>

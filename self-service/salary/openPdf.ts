@@ -8,13 +8,16 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s/?#]+/i.test(url.trim());
 }
 
-/** Opens a payslip's PDF in the in-app browser, or says there is none. */
-export function openPdf(url?: string | null): void {
+/**
+ * Opens a payslip's PDF in the in-app browser, or says there is none; settles
+ * once the browser has been closed again.
+ */
+export async function openPdf(url?: string | null): Promise<void> {
   if (typeof url !== 'string' || !isWebAddress(url)) {
     toast.error(NO_PDF);
     return;
   }
-  browser.open(url.trim()).catch((error: unknown) => {
+  await browser.open(url.trim()).catch((error: unknown) => {
     console.warn('Payslip PDF could not be opened:', error);
   });
 }
