@@ -1,3 +1,5 @@
+import '@/test/nativeFormData';
+
 /**
  * Every control that sends a request or opens a screen, pressed twice before
  * the screen could re-render (both presses inside one act): exactly one
@@ -10,16 +12,20 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { GradientHeader } from '@/attendance/home/GradientHeader';
 import { QuickActions } from '@/attendance/home/QuickActions';
+import { DailyLogScreen } from '@/attendance/daily-log/DailyLogScreen';
 import { TimerCard } from '@/attendance/home/TimerCard';
 import { attendanceKeys } from '@/attendance/keys';
 import type { TodayAttendance } from '@/attendance/types';
 import { ChangePasswordScreen } from '@/auth/ChangePasswordScreen';
+import { LoginScreen } from '@/auth/LoginScreen';
 import { LeadDetailScreen } from '@/leads/detail/LeadDetailScreen';
 import { makeLead } from '@/leads/list/__tests__/leadFixture';
 import { LeadsScreen } from '@/leads/list/LeadsScreen';
 import { browser } from '@/platform/browser';
 import { updates } from '@/platform/updates';
 import { CalendarScreen } from '@/self-service/calendar/CalendarScreen';
+import { chooseType, pickDay, typeReason } from '@/self-service/leave/__tests__/applyHelpers';
+import { LeaveApplyScreen } from '@/self-service/leave/apply/LeaveApplyScreen';
 import { LeaveTab } from '@/self-service/leave/LeaveTab';
 import { AlertsScreen } from '@/self-service/notifications/AlertsScreen';
 import { NotificationsSettingsScreen } from '@/self-service/preferences/NotificationsSettingsScreen';
@@ -61,6 +67,7 @@ jest.mock('expo-router', () => ({
 jest.mock('@/platform/browser', () => ({
   browser: { open: jest.fn(), openExternal: jest.fn(), openAppSettings: jest.fn() },
 }));
+jest.mock('@/platform/dateTimePicker', () => ({ openDateTimePicker: jest.fn() }));
 jest.mock('@/platform/updates', () => ({
   updates: {
     isEnabled: jest.fn(() => true),
@@ -231,6 +238,11 @@ const ROWS: Row[] = [
       return button(label);
     }),
   ),
+  pushRow('Daily log', 'Capture Selfie to Start Day', async () => {
+    client.setQueryData(attendanceKeys.today(), NOT_STARTED);
+    show(<DailyLogScreen />);
+    return button('Capture Selfie to Start Day');
+  }),
   pushRow('Home: header', 'Open profile', async () => {
     show(<GradientHeader />);
     return button('Open profile');
@@ -296,6 +308,19 @@ const ROWS: Row[] = [
     },
     count: sent('PATCH', '/users/me'),
   },
+  {
+    screen: 'Leave application',
+    control: 'Submit Application',
+    arrange: async () => {
+      show(<LeaveApplyScreen />);
+      chooseType('Sick Leave');
+      await pickDay('FROM', '2026-03-04');
+      await pickDay('TO', '2026-03-06');
+      typeReason('Viral fever');
+      return button('Submit Application');
+    },
+    count: sent('POST', '/leave/requests'),
+  },
   pushRow('Profile: leave tab', '+ Apply for Leave', async () => {
     show(<LeaveTab />);
     return button('+ Apply for Leave');
@@ -324,6 +349,21 @@ const ROWS: Row[] = [
       return button('Sign Out');
     },
     count: sent('POST', '/auth/logout'),
+  },
+  // Sign-in
+  {
+    screen: 'Login',
+    control: 'Sign In',
+    arrange: async () => {
+      show(<LoginScreen />);
+      fireEvent.changeText(
+        screen.getByPlaceholderText('name@ferund.com'),
+        'priya.nair@ferund.test',
+      );
+      fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Ferund@2026');
+      return button('Sign In');
+    },
+    count: sent('POST', '/auth/login'),
   },
   // Settings screens
   {
