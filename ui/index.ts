@@ -16,7 +16,8 @@ export { Avatar } from './Avatar';
 export { UnderlineTabs } from './UnderlineTabs';
 export { Dropdown } from './Dropdown';
 export { ModalHeader } from './ModalHeader';
-export { usePressOnce, usePushOnce } from './usePressOnce';
+export { usePressOnce } from './usePressOnce';
+export { usePushOnce } from './usePushOnce';
 export { goBackOr } from './goBackOr';
 export { useStillFocused } from './useStillFocused';
 

@@ -11,7 +11,16 @@ import {
 } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { AppText, EmptyState, ErrorState, Input, Screen, SkeletonList, usePressOnce, usePushOnce } from '@/ui';
+import {
+  AppText,
+  EmptyState,
+  ErrorState,
+  Input,
+  Screen,
+  SkeletonList,
+  usePressOnce,
+  usePushOnce,
+} from '@/ui';
 
 import { useLeads } from '../hooks';
 import type { Lead } from '../types';

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
@@ -17,7 +18,7 @@ export function AlertsScreen() {
   const feed = useNotifications();
   const markAllRead = useMarkAllRead();
   const { refetch } = feed;
-  const refresh = usePressOnce(() => refetch());
+  const refresh = useCallback(() => void refetch(), [refetch]);
   // The client has shown a failure; the hold only needs it settled.
   const markAll = usePressOnce(() => markAllRead.mutateAsync());
 
@@ -54,7 +55,7 @@ export function AlertsScreen() {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={refresh.press}
+          onRefresh={refresh}
           colors={[colors.primary]}
           tintColor={colors.primary}
         />

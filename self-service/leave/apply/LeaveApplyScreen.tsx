@@ -9,7 +9,16 @@ import { pickDocument } from '@/platform/documentPicker';
 import { isApiError } from '@/server/apiError';
 import { useProfileQuery } from '@/server/profile';
 import { useTheme } from '@/theme';
-import { AppSwitch, AppText, Button, Dropdown, Input, goBackOr, usePressOnce, useStillFocused } from '@/ui';
+import {
+  AppSwitch,
+  AppText,
+  Button,
+  Dropdown,
+  Input,
+  goBackOr,
+  usePressOnce,
+  useStillFocused,
+} from '@/ui';
 import { toast } from '@/ui/toast';
 
 import { localDayKey, pickerStart, workingDayTotal, workingDaysText } from '../dates';
@@ -218,11 +227,7 @@ export function LeaveApplyScreen() {
             onPress={() => void handleDocumentPick()}
           />
 
-          <Button
-            onPress={submit.press}
-            loading={applyLeave.isPending}
-            disabled={onProbation}
-          >
+          <Button onPress={submit.press} loading={applyLeave.isPending} disabled={onProbation}>
             Submit Application
           </Button>
         </View>
