@@ -6,7 +6,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { AppText, Button, Input, ModalHeader, Screen } from '@/ui';
+import { AppText, Button, Input, ModalHeader, Screen, usePressOnce } from '@/ui';
 import { toast } from '@/ui/toast';
 
 import { useChangePasswordMutation } from './credentials';
@@ -42,21 +42,19 @@ export function ChangePasswordScreen() {
     reValidateMode: 'onChange',
   });
 
-  const submit = handleSubmit(({ currentPassword, newPassword }) => {
-    // The pending button cannot be pressed; this covers a press in the render before.
-    if (change.isPending) return;
-    change.mutate(
-      { currentPassword, newPassword },
-      {
-        onSuccess: () => {
-          toast.success('Password updated successfully');
-          setDone(true);
-        },
+  const submit = usePressOnce(
+    handleSubmit(async ({ currentPassword, newPassword }) => {
+      try {
+        await change.mutateAsync({ currentPassword, newPassword });
+      } catch (error) {
         // Follows the client's own toast for the same failure.
-        onError: (error) => toast.error(error.message || 'Failed to update password.'),
-      },
-    );
-  });
+        toast.error((error instanceof Error && error.message) || 'Failed to update password.');
+        return;
+      }
+      toast.success('Password updated successfully');
+      setDone(true);
+    }),
+  );
 
   const back = () => router.back();
 
@@ -119,7 +117,7 @@ export function ChangePasswordScreen() {
       </ScrollView>
       <View style={styles.footer}>
         <Button
-          onPress={() => void submit()}
+          onPress={() => submit.press()}
           loading={change.isPending}
           style={styles.footerButton}
         >

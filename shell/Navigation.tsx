@@ -18,9 +18,18 @@ import { createUpdateCheck } from './updateCheck';
 export const APP_UPDATES_ROUTE = '/(modals)/app-updates';
 
 function announceUpdate(): void {
+  // Outside any screen, so no press hook: each toast opens the screen once.
+  let opened = false;
   toast.show('New app update available', {
     description: 'Tap to view and install the latest version.',
-    action: { label: 'View Update', onClick: () => router.push(APP_UPDATES_ROUTE) },
+    action: {
+      label: 'View Update',
+      onClick: () => {
+        if (opened) return;
+        opened = true;
+        router.push(APP_UPDATES_ROUTE);
+      },
+    },
   });
 }
 

@@ -7,6 +7,7 @@ import { useTheme } from '@/theme';
 
 import { Button } from './Button';
 import { StateFrame, stateStyles } from './StateFrame';
+import { usePressOnce } from './usePressOnce';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -49,13 +50,15 @@ export function describeError(error: unknown): ErrorDescription {
 
 export interface ErrorStateProps {
   error?: unknown;
-  onRetry?: (event: GestureResponderEvent) => void;
+  /** Held from the press until a returned promise (a refetch) settles. */
+  onRetry?: (event: GestureResponderEvent) => unknown;
   title?: string;
   message?: string;
 }
 
 export function ErrorState({ error, onRetry, title, message }: ErrorStateProps) {
   const { colors } = useTheme();
+  const retry = usePressOnce((event: GestureResponderEvent) => onRetry?.(event));
   const described = describeError(error);
   return (
     <StateFrame
@@ -74,7 +77,7 @@ export function ErrorState({ error, onRetry, title, message }: ErrorStateProps) 
       {onRetry ? (
         <Button
           variant="filled"
-          onPress={onRetry}
+          onPress={retry.press}
           icon={<MaterialCommunityIcons name="refresh" size={16} color={colors.onPrimary} />}
           style={stateStyles.action}
         >

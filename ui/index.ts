@@ -16,6 +16,10 @@ export { Avatar } from './Avatar';
 export { UnderlineTabs } from './UnderlineTabs';
 export { Dropdown } from './Dropdown';
 export { ModalHeader } from './ModalHeader';
+export { usePressOnce } from './usePressOnce';
+export { usePushOnce } from './usePushOnce';
+export { goBackOr } from './goBackOr';
+export { useStillFocused } from './useStillFocused';
 
 export type { AppTextProps, TextTone } from './AppText';
 export type { BrandLogoProps } from './BrandLogo';
@@ -28,6 +32,7 @@ export type { ScreenProps } from './Screen';
 export type { SkeletonListProps, SkeletonProps } from './Skeleton';
 export type { ErrorStateProps } from './ErrorState';
 export type { ModalHeaderProps } from './ModalHeader';
+export type { PressOnce } from './usePressOnce';
 export type { EmptyStateProps } from './EmptyState';
 export type { SegmentedControlProps } from './SegmentedControl';
 export type { AppSwitchProps } from './AppSwitch';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +15,7 @@ import {
   requestForegroundPermission,
   reverseGeocode,
 } from '@/platform/location';
-import { AppText } from '@/ui';
+import { AppText, goBackOr, usePressOnce, useStillFocused } from '@/ui';
 import { toast } from '@/ui/toast';
 
 import { usePunchInMutation, usePunchOutMutation } from '../hooks';
@@ -119,17 +119,7 @@ export function CameraScreen() {
   const punch = mode === 'out' ? punchOut : punchIn;
   const disabled = punchIn.isPending || punchOut.isPending;
 
-  // The pending flags reach the buttons a render later; these keep a second
-  // press in the meantime from starting a second capture or punch.
-  const capturing = useRef(false);
-  const confirming = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillFocused = useStillFocused();
 
   const known = permission !== null;
   const granted = permission?.granted ?? false;
@@ -140,10 +130,7 @@ export function CameraScreen() {
     }
   }, [known, granted, canAskAgain, requestPermission]);
 
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(HOME_ROUTE);
-  }, []);
+  const leave = useCallback(() => goBackOr(HOME_ROUTE), []);
 
   const toggleCameraFacing = useCallback(() => {
     setFacing((current) => (current === 'front' ? 'back' : 'front'));
@@ -153,9 +140,8 @@ export function CameraScreen() {
     setShot((current) => ({ ...current, photoUri: null }));
   }, []);
 
-  const takePicture = useCallback(async () => {
-    if (!ready || disabled || capturing.current) return;
-    capturing.current = true;
+  const capture = usePressOnce(async () => {
+    if (!ready || disabled) return;
     try {
       toast.loading('Fetching location...', { id: 'camera' });
       if (!(await requestForegroundPermission())) {
@@ -174,7 +160,7 @@ export function CameraScreen() {
       } catch (error) {
         console.warn('Reverse geocoding failed', error);
       }
-      if (!mounted.current) {
+      if (!stillFocused()) {
         toast.dismiss('camera');
         return;
       }
@@ -189,27 +175,22 @@ export function CameraScreen() {
     } catch (error) {
       console.error('Failed to take picture:', error);
       toast.error(messageOf(error) ?? 'Failed to capture', { id: 'camera' });
-    } finally {
-      capturing.current = false;
     }
-  }, [ready, disabled]);
+  });
 
-  const confirmPunch = useCallback(async () => {
+  const confirm = usePressOnce(async () => {
     const { photoUri, position } = shot;
-    if (!photoUri || !position || disabled || confirming.current) return;
-    confirming.current = true;
+    if (!photoUri || !position || disabled) return;
     try {
       toast.loading(copy.pending, { id: 'punch' });
       await punch.mutateAsync({ photoUri, lat: position.lat, lng: position.lng });
       toast.success(copy.done, { id: 'punch' });
-      // Closed by hand while the punch ran: the screen is gone already.
-      if (mounted.current) leave();
+      // Closed by hand while the punch ran: going back now would close another screen.
+      if (stillFocused()) leave();
     } catch (error) {
       toast.error(messageOf(error) ?? 'Failed to punch', { id: 'punch' });
-    } finally {
-      confirming.current = false;
     }
-  }, [shot, disabled, copy, punch, leave]);
+  });
 
   const top = { top: Math.max(16, insets.top) };
   const bottom = Math.max(40, insets.bottom);
@@ -280,7 +261,7 @@ export function CameraScreen() {
             label="Confirm punch"
             colour={CAMERA_ACCENT}
             disabled={disabled}
-            onPress={confirmPunch}
+            onPress={confirm.press}
           >
             <Ionicons name="checkmark" size={30} color={CAMERA_BACKGROUND} />
           </ShutterButton>
@@ -315,7 +296,12 @@ export function CameraScreen() {
       </View>
       <View style={[styles.foot, { bottom }]}>
         <View style={styles.side} />
-        <ShutterButton label="Capture" colour="#FFFFFF" disabled={disabled} onPress={takePicture} />
+        <ShutterButton
+          label="Capture"
+          colour="#FFFFFF"
+          disabled={disabled}
+          onPress={capture.press}
+        />
         <View style={styles.side}>
           <RoundButton label="Switch camera" onPress={toggleCameraFacing} style={styles.flip}>
             <Ionicons name="camera-reverse-outline" size={24} color="#FFFFFF" />

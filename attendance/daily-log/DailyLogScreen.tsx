@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAttendanceLogQuery, useRouteQuery, useTodayAttendanceQuery } from '@/attendance/hooks';
 import { useTheme, type Theme } from '@/theme';
-import { AppText, SkeletonList } from '@/ui';
+import { AppText, SkeletonList, goBackOr, usePushOnce } from '@/ui';
 
 import { CrashBoundary, thrownMessage } from './CrashBoundary';
 import {
@@ -25,10 +24,7 @@ const HOME = '/(tabs)/home';
 const CAMERA = '/(modals)/camera';
 
 // Opened as a deep link the screen has nothing under it; home is where it came from.
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace(HOME);
-}
+const goBack = () => goBackOr(HOME);
 
 /** Header colours by scheme: the band is the brand colour by day and a plain surface by night. */
 function bandColors({ scheme, colors }: Theme) {
@@ -154,12 +150,13 @@ function Header() {
 
 function SelfieCard() {
   const { colors, radius, spacing } = useTheme();
+  const openCamera = usePushOnce();
   return (
     <Card title="Attendance Selfie">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Capture Selfie to Start Day"
-        onPress={() => router.push(CAMERA)}
+        onPress={() => openCamera.press(CAMERA)}
         style={({ pressed }) => [
           styles.selfieBox,
           { borderRadius: radius.md, padding: spacing.lg, gap: spacing.xs },

@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTodayAttendanceQuery } from '@/attendance/hooks';
 import { useProfileQuery } from '@/server/profile';
 import { useTheme } from '@/theme';
-import { AppText } from '@/ui';
+import { AppText, usePushOnce } from '@/ui';
 
 import { dateLine, dutyStatus, employmentChips, greetingLine, initials, sinceLine } from './header';
 
@@ -28,6 +27,7 @@ export function GradientHeader() {
   const { top } = useSafeAreaInsets();
   const profile = useProfileQuery().data;
   const today = useTodayAttendanceQuery().data;
+  const openProfile = usePushOnce();
 
   // Worked out on every draw; the header keeps no clock of its own.
   const now = new Date();
@@ -75,7 +75,7 @@ export function GradientHeader() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open profile"
-          onPress={() => router.push('/(tabs)/profile')}
+          onPress={() => openProfile.press('/(tabs)/profile')}
           style={[styles.avatar, { backgroundColor: colors.warning }]}
         >
           {avatarUrl ? (

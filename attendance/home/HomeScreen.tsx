@@ -1,9 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { Screen } from '@/ui';
+import { Screen, usePressOnce } from '@/ui';
 
 import { GradientHeader } from './GradientHeader';
 import { QuickActions } from './QuickActions';
@@ -16,25 +15,15 @@ import { WeeklyChart } from './WeeklyChart';
 export function HomeScreen() {
   const { colors, spacing } = useTheme();
   const client = useQueryClient();
-  const [refreshing, setRefreshing] = useState(false);
-  // The flag reaches the control a render later; a second pull before then starts nothing.
-  const running = useRef(false);
-
-  const onRefresh = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
+  const refresh = usePressOnce(async () => {
     try {
       // Every entry, not only this screen's: the tab frame and screens left open
       // under the modals refresh too. Settles once all refetches have, failed or not.
       await client.invalidateQueries();
     } catch (error) {
       console.warn('[home] refresh failed:', error);
-    } finally {
-      running.current = false;
-      setRefreshing(false);
     }
-  }, [client]);
+  });
 
   return (
     <Screen
@@ -44,8 +33,8 @@ export function HomeScreen() {
       contentStyle={styles.noTopInset}
       refreshControl={
         <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
+          refreshing={refresh.held}
+          onRefresh={refresh.press}
           colors={[colors.primary]}
           tintColor={colors.primary}
         />

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { AppText } from '@/ui';
+import { AppText, usePushOnce } from '@/ui';
 
 import { CalendarIcon, CameraIcon, PlusIcon } from './actionIcons';
 
@@ -79,6 +79,7 @@ export const SHORTCUTS: readonly Shortcut[] = [
 /** Four shortcuts, always available whatever the day or the network. */
 export function QuickActions() {
   const { spacing } = useTheme();
+  const open = usePushOnce();
   return (
     <View style={[styles.section, { marginHorizontal: spacing.lg }]}>
       <AppText variant="title">Quick Actions</AppText>
@@ -89,7 +90,7 @@ export function QuickActions() {
             label={shortcut.label}
             icon={shortcut.icon}
             bgColor={shortcut.color}
-            onPress={() => router.push(shortcut.href)}
+            onPress={() => open.press(shortcut.href)}
           />
         ))}
       </View>

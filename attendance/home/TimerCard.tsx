@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { AppText, Button } from '@/ui';
+import { AppText, Button, usePressOnce, usePushOnce } from '@/ui';
 
 import { useBreakEndMutation, useBreakStartMutation, useTodayAttendanceQuery } from '../hooks';
 import type { ScheduledShift, TodayAttendance } from '../types';
@@ -112,9 +111,7 @@ export function TimerCard() {
   const breakStart = useBreakStartMutation();
   const breakEnd = useBreakEndMutation();
   const [busy, setBusy] = useState(false);
-  // The busy flag reaches the buttons a render later; a second tap before then
-  // must not send a second break request.
-  const running = useRef(false);
+  const punch = usePushOnce();
 
   const record = today.data;
   const status: string = record?.status ?? 'not_started';
@@ -122,15 +119,9 @@ export function TimerCard() {
   const disabled = busy || breakStart.isPending || breakEnd.isPending;
   const onBreak = status === 'on_break';
 
-  const startBreak = breakStart.mutateAsync;
-  const endBreak = breakEnd.mutateAsync;
-  const toggleBreak = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    withLocation(onBreak ? endBreak : startBreak, setBusy).finally(() => {
-      running.current = false;
-    });
-  }, [onBreak, startBreak, endBreak]);
+  const toggleBreak = usePressOnce(() =>
+    withLocation(onBreak ? breakEnd.mutateAsync : breakStart.mutateAsync, setBusy),
+  );
 
   let body: ReactNode;
   if (face === 'not_started') {
@@ -145,7 +136,7 @@ export function TimerCard() {
         </AppText>
         <Button
           variant="secondary"
-          onPress={() => router.push(PUNCH_IN_ROUTE)}
+          onPress={() => punch.press(PUNCH_IN_ROUTE)}
           icon={<Ionicons name="camera" size={18} color="#FFFFFF" />}
           style={[styles.punchIn, { backgroundColor: colors.success }]}
         >
@@ -190,7 +181,7 @@ export function TimerCard() {
             label={onBreak ? 'End break' : 'Start break'}
             color={onBreak ? colors.success : colors.warning}
             disabled={disabled}
-            onPress={toggleBreak}
+            onPress={toggleBreak.press}
           >
             {disabled ? (
               <ActivityIndicator color="#FFFFFF" testID="break-spinner" />
@@ -202,7 +193,7 @@ export function TimerCard() {
             label="Punch Out"
             color={colors.surfaceContainerHigh}
             disabled={disabled}
-            onPress={() => router.push(PUNCH_OUT_ROUTE)}
+            onPress={() => punch.press(PUNCH_OUT_ROUTE)}
           >
             <Ionicons name="square" size={18} color={colors.onSurface} />
           </SquareButton>

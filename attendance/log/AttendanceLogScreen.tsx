@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProfile } from '@/auth/hooks';
 import { useTheme } from '@/theme';
-import { AppText, SkeletonList } from '@/ui';
+import { AppText, SkeletonList, goBackOr, usePressOnce } from '@/ui';
 
 import { useAttendanceMonthQuery, useAttendanceSummaryQuery, useShiftPolicyQuery } from '../hooks';
 import type { AttendanceDay } from '../types';
@@ -21,10 +20,7 @@ import { currentDayKey, currentUtcMonth, joiningMonth, monthLabel } from './mont
 const HOME = '/(tabs)/home';
 
 // Opened as a deep link the screen has nothing under it; home is where it is opened from.
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace(HOME);
-}
+const goBack = () => goBackOr(HOME);
 
 const keyOf = (day: AttendanceDay) => day.date;
 
@@ -60,7 +56,7 @@ export function AttendanceLogScreen() {
   const beforeJoining = joined !== null && month < joined;
 
   const { refetch } = records;
-  const refresh = useCallback(() => void refetch(), [refetch]);
+  const refresh = usePressOnce(() => refetch());
 
   // A retry after a failure keeps the query's failed state until it succeeds;
   // the loading face stands in while it runs.
@@ -91,7 +87,7 @@ export function AttendanceLogScreen() {
         <AppText variant="body" tone="muted" align="center">
           Couldn&apos;t load your attendance.
         </AppText>
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={refresh}>
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => refresh.press()}>
           <AppText variant="bodyLg" weight="700" style={{ color: colors.primary }}>
             Try Again
           </AppText>
@@ -199,7 +195,7 @@ export function AttendanceLogScreen() {
         refreshControl={
           <RefreshControl
             refreshing={records.isRefetching}
-            onRefresh={refresh}
+            onRefresh={refresh.press}
             colors={[colors.primary]}
             tintColor={colors.primary}
           />

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useForm, type FieldErrors, type Resolver } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
@@ -11,7 +11,7 @@ import { showAlert } from '@/platform/alerts';
 import { onBackKey } from '@/platform/backKey';
 import { isConnected } from '@/platform/network';
 import { useTheme } from '@/theme';
-import { AppText, Button } from '@/ui';
+import { AppText, Button, goBackOr, usePressOnce, useStillFocused } from '@/ui';
 
 import { useCreateLead } from '../hooks';
 import { leadFormSchema } from '../schema';
@@ -69,11 +69,7 @@ function returnToLeads() {
   router.dismissTo(LEADS_TAB);
 }
 
-function closeWizard() {
-  // Opened by its address (a reload on the web), there is nothing to go back to.
-  if (router.canGoBack()) router.back();
-  else returnToLeads();
-}
+const closeWizard = () => goBackOr(returnToLeads);
 
 export function LeadCreateScreen() {
   const { colors, metrics } = useTheme();
@@ -93,9 +89,7 @@ export function LeadCreateScreen() {
     shouldFocusError: false,
   });
   const createLead = useCreateLead();
-  // Held from the press of "Submit Lead" until the create has finished, so a
-  // second press during validation or the reachability check sends nothing.
-  const submitting = useRef(false);
+  const stillFocused = useStillFocused();
 
   const fetchLocation = useCallback(
     async (quiet: boolean) => {
@@ -154,18 +148,13 @@ export function LeadCreateScreen() {
     reset(initialValues);
     setStep(1);
     setAddress('');
-    returnToLeads();
+    // Left while it was sent: the employee is somewhere else by now.
+    if (stillFocused()) returnToLeads();
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      await handleSubmit(onSubmit, onInvalid)();
-    } finally {
-      submitting.current = false;
-    }
-  };
+  // Held from the press of "Submit Lead" until the create has finished, so a
+  // second press during validation or the reachability check sends nothing.
+  const submit = usePressOnce(() => handleSubmit(onSubmit, onInvalid)());
 
   const goBack = () => {
     if (step === 1) closeWizard();
@@ -237,7 +226,7 @@ export function LeadCreateScreen() {
           <Button onPress={() => void nextStep()}>Continue →</Button>
         ) : (
           <Button
-            onPress={() => void submit()}
+            onPress={() => submit.press()}
             disabled={pending}
             icon={
               pending ? undefined : (

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/theme';
-import { AppText, Button, ErrorState, Screen, Skeleton, SkeletonList } from '@/ui';
+import { AppText, Button, ErrorState, Screen, Skeleton, SkeletonList, goBackOr } from '@/ui';
 
 import { useLead, useLeadTimeline } from '../hooks';
 import { LeadStatusBadge } from '../list/LeadStatusBadge';
@@ -24,11 +24,8 @@ export function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-function goBack() {
-  // Opened by its address there is nothing below it: fall back to the list.
-  if (router.canGoBack()) router.back();
-  else router.replace(LEADS_TAB);
-}
+// Opened by its address there is nothing below it: fall back to the list.
+const goBack = () => goBackOr(LEADS_TAB);
 
 export function LeadDetailScreen() {
   const { colors } = useTheme();
@@ -58,7 +55,7 @@ export function LeadDetailScreen() {
   if (lead.isError || !lead.data) {
     return (
       <Screen scroll={false} style={{ backgroundColor: colors.surface }}>
-        <ErrorState error={lead.error} onRetry={() => void lead.refetch()} />
+        <ErrorState error={lead.error} onRetry={() => lead.refetch()} />
       </Screen>
     );
   }

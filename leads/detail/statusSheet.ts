@@ -177,6 +177,24 @@ export function buildSavePlan(values: SheetValues, lead: SheetLead): SavePlan | 
   return { kind: 'remote', patch };
 }
 
+/**
+ * The update of a save whose visit is already on the server (its upload went
+ * through, the update after it did not): everything the sheet shows that the
+ * lead, as refetched after that visit, does not hold, so values changed since
+ * the failure reach the server too. The visit's own remark is not sent twice.
+ */
+export function retryPatch(
+  values: SheetValues,
+  lead: SheetLead,
+  visitRemark: string | undefined,
+): LeadPatch | null {
+  const plan = buildSavePlan({ ...values, visitType: 'remote' }, lead);
+  if (!plan) return null;
+  const patch: LeadPatch = { ...plan.patch };
+  if (patch.remarks !== undefined && patch.remarks === visitRemark) delete patch.remarks;
+  return Object.keys(patch).length ? patch : null;
+}
+
 /** Two captures are the same visit when they hold the same position fix and photo. */
 export function sameEvidence(
   a: Pick<SheetValues, 'visitLocation' | 'visitPhotoUri'>,

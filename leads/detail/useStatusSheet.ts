@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
 import { openDateTimePicker } from '@/platform/dateTimePicker';
+import { usePressOnce } from '@/ui';
 import { toast } from '@/ui/toast';
 
 import { useAddFollowUpVisit, useUpdateLead } from '../hooks';
@@ -12,6 +13,7 @@ import {
   EMPTY_SHEET,
   localDateText,
   quotationDigits,
+  retryPatch,
   sameEvidence,
   saveFailureMessage,
   sheetFlags,
@@ -23,8 +25,8 @@ import { requestVisitLocationPermission, takeVisitFix, takeVisitPhoto } from './
 /** A visit already uploaded whose update has not gone through yet. */
 interface RecordedVisit {
   evidence: Pick<SheetValues, 'visitLocation' | 'visitPhotoUri'>;
-  /** The lead as it stood before that visit changed it. */
-  before: Lead;
+  /** The remark the visit carried, already on the lead's timeline. */
+  remark: string | undefined;
 }
 
 /**
@@ -35,15 +37,12 @@ export function useStatusSheet(lead: Lead | undefined) {
   const [visible, setVisible] = useState(false);
   const [values, setValues] = useState<SheetValues>(EMPTY_SHEET);
   const [capturingLocation, setCapturingLocation] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
   const recorded = useRef<RecordedVisit | null>(null);
 
   const updateLead = useUpdateLead();
   const addVisit = useAddFollowUpVisit();
 
   const flags = lead ? sheetFlags(values, lead) : null;
-  const pending = saving || updateLead.isPending || addVisit.isPending;
 
   const set = useCallback(<K extends keyof SheetValues>(key: K, value: SheetValues[K]) => {
     setValues((current) => ({ ...current, [key]: value }));
@@ -99,35 +98,35 @@ export function useStatusSheet(lead: Lead | undefined) {
     await updateLead.mutateAsync({ id, patch });
   };
 
-  const confirmStatus = async () => {
-    if (!lead || !flags || savingRef.current || pending || !flags.canSave) return;
+  const confirm = usePressOnce(async () => {
+    if (!lead || !flags || !flags.canSave) return;
     if (values.visitType === 'field' && !flags.evidenceComplete) {
       showAlert('Missing visit evidence', 'Capture the current location and a visit photo first.');
       return;
     }
     const id = lead.id;
     const evidence = { visitLocation: values.visitLocation, visitPhotoUri: values.visitPhotoUri };
-    // This visit is already recorded: compare with the lead as it was before it,
-    // and send only what the upload could not carry.
+    // This visit is already recorded: it is not sent again, and whatever the
+    // sheet shows beyond it goes in the update.
     const retry =
       values.visitType === 'field' &&
       recorded.current &&
       sameEvidence(recorded.current.evidence, evidence)
         ? recorded.current
         : null;
-    const before = retry ? retry.before : lead;
-    const plan = buildSavePlan(values, before);
+    const plan = buildSavePlan(values, lead);
     if (!plan) return;
 
-    savingRef.current = true;
-    setSaving(true);
     try {
       if (plan.kind === 'field') {
-        if (!retry) {
+        let patch = plan.patch;
+        if (retry) {
+          patch = retryPatch(values, lead, retry.remark);
+        } else {
           await addVisit.mutateAsync({ id, visit: plan.visit });
-          recorded.current = { evidence, before };
+          recorded.current = { evidence, remark: plan.visit.remarks };
         }
-        if (plan.patch) await sendUpdate(id, plan.patch);
+        if (patch) await sendUpdate(id, patch);
         recorded.current = null;
         toast.success('Visit logged');
       } else {
@@ -137,11 +136,9 @@ export function useStatusSheet(lead: Lead | undefined) {
       setVisible(false);
     } catch (error) {
       toast.error(saveFailureMessage(error));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
     }
-  };
+  });
+  const pending = confirm.held || updateLead.isPending || addVisit.isPending;
 
   return {
     visible,
@@ -156,7 +153,7 @@ export function useStatusSheet(lead: Lead | undefined) {
     captureVisitLocation,
     captureVisitPhoto,
     openFollowUpDatePicker,
-    confirmStatus,
+    confirmStatus: confirm.press,
   };
 }
 

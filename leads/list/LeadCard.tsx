@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { AppText } from '@/ui';
+import { AppText, usePushOnce } from '@/ui';
 
 import { billingSuffix } from '../options';
 import type { Lead } from '../types';
@@ -13,10 +12,6 @@ import { LeadStatusBadge } from './LeadStatusBadge';
 
 export const LEAD_DETAIL_ROUTE = '/leads/[id]';
 
-export function openLead(id: string) {
-  router.push({ pathname: LEAD_DETAIL_ROUTE, params: { id } });
-}
-
 export interface LeadCardProps {
   lead: Lead;
 }
@@ -24,6 +19,7 @@ export interface LeadCardProps {
 /** Drawn again only for a different lead record, so a new answer redraws the changed cards. */
 export const LeadCard = memo(function LeadCard({ lead }: LeadCardProps) {
   const { colors, radius, spacing } = useTheme();
+  const open = usePushOnce();
   const quotation = cardQuotation(lead);
   const suffix = billingSuffix(lead.billingPeriod);
   const followUp = lead.followUpDate ? monthDay(lead.followUpDate) : '';
@@ -32,7 +28,7 @@ export const LeadCard = memo(function LeadCard({ lead }: LeadCardProps) {
   return (
     <Pressable
       testID="lead-card"
-      onPress={() => openLead(lead.id)}
+      onPress={() => open.press({ pathname: LEAD_DETAIL_ROUTE, params: { id: lead.id } })}
       accessibilityRole="button"
       accessibilityLabel={lead.businessName}
       style={({ pressed }) => [

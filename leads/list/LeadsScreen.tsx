@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -13,7 +12,16 @@ import {
 
 import { asList } from '@/server/shape';
 import { useTheme } from '@/theme';
-import { AppText, EmptyState, ErrorState, Input, Screen, SkeletonList } from '@/ui';
+import {
+  AppText,
+  EmptyState,
+  ErrorState,
+  Input,
+  Screen,
+  SkeletonList,
+  usePressOnce,
+  usePushOnce,
+} from '@/ui';
 
 import { useLeads } from '../hooks';
 import type { Lead } from '../types';
@@ -22,8 +30,6 @@ import { emptyCopy, listParams, resultCountText, type StatusFilter } from './for
 import { LeadCard } from './LeadCard';
 
 export const LEAD_CREATE_ROUTE = '/(modals)/lead-create';
-
-const openCreate = () => router.push(LEAD_CREATE_ROUTE);
 
 const keyOf = (lead: Lead) => lead.id;
 const renderCard: ListRenderItem<Lead> = ({ item }) => <LeadCard lead={item} />;
@@ -38,7 +44,9 @@ export function LeadsScreen() {
   const params = useMemo(() => listParams(trimmed, status), [trimmed, status]);
   const leads = useLeads(params);
   const { refetch } = leads;
-  const refresh = useCallback(() => void refetch(), [refetch]);
+  const refresh = usePressOnce(() => refetch());
+  const create = usePushOnce();
+  const openCreate = () => create.press(LEAD_CREATE_ROUTE);
 
   const items = leads.data ? asList<Lead>(leads.data.items) : undefined;
 
@@ -54,7 +62,7 @@ export function LeadsScreen() {
   const refreshControl = (
     <RefreshControl
       refreshing={refreshing}
-      onRefresh={refresh}
+      onRefresh={refresh.press}
       colors={[colors.primary]}
       tintColor={colors.primary}
     />
@@ -63,7 +71,7 @@ export function LeadsScreen() {
   let body;
   if (leads.isError) {
     // Also over an earlier answer: old cards must not pass for the current list.
-    body = <ErrorState error={leads.error} onRetry={refresh} />;
+    body = <ErrorState error={leads.error} onRetry={() => refetch()} />;
   } else if (items === undefined) {
     body = <SkeletonList count={7} rowHeight={96} style={{ padding: spacing.lg }} />;
   } else if (items.length === 0) {

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { openDateTimePicker } from '@/platform/dateTimePicker';
+import { usePressOnce } from '@/ui';
 import { toast } from '@/ui/toast';
 
 import { defaultReminderTime } from './dates';
@@ -35,25 +36,25 @@ export function useReminderDialog(selectedDay: string) {
     }
   };
 
-  const save = () => {
-    if (create.isPending) return;
+  const save = usePressOnce(async () => {
     const decision = decideSave({ title, notify, body, time }, selectedDay, new Date());
     if (decision.kind === 'ignore') return;
     if (decision.kind === 'refuse') {
       toast.error(decision.message);
       return;
     }
-    // A failure is left to the client's toast; the dialog keeps its contents.
-    create.mutate(decision.reminder, {
-      onSuccess: () => {
-        setTitle('');
-        setBody('');
-        setNotify(true);
-        setOpen(false);
-        toast.success('Reminder added');
-      },
-    });
-  };
+    try {
+      await create.mutateAsync(decision.reminder);
+    } catch {
+      // A failure is left to the client's toast; the dialog keeps its contents.
+      return;
+    }
+    setTitle('');
+    setBody('');
+    setNotify(true);
+    setOpen(false);
+    toast.success('Reminder added');
+  });
 
   return {
     open,
@@ -67,7 +68,7 @@ export function useReminderDialog(selectedDay: string) {
     setBody,
     time,
     pickTime,
-    save,
+    save: save.press,
     saving: create.isPending,
     canSave: title.trim().length > 0 && !create.isPending,
   };

@@ -1,9 +1,8 @@
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { asList } from '@/server/shape';
 import { useTheme } from '@/theme';
-import { AppText, Button, Skeleton, SkeletonList } from '@/ui';
+import { AppText, Button, Skeleton, SkeletonList, usePushOnce } from '@/ui';
 
 import { shortDayText } from './dates';
 import { useLeaveBalance, useLeaveRequests } from './hooks';
@@ -16,6 +15,7 @@ export const LEAVE_APPLY_ROUTE = '/(modals)/leave-apply';
 
 export function LeaveTab() {
   const { colors, radius } = useTheme();
+  const apply = usePushOnce();
   const balance = useLeaveBalance();
   const requests = useLeaveRequests();
   const balances: LeaveBalance[] = asList(balance.data);
@@ -49,7 +49,7 @@ export function LeaveTab() {
         )}
       </View>
 
-      <Button onPress={() => router.push(LEAVE_APPLY_ROUTE)}>+ Apply for Leave</Button>
+      <Button onPress={() => apply.press(LEAVE_APPLY_ROUTE)}>+ Apply for Leave</Button>
 
       <View style={[styles.card, { backgroundColor: colors.surface, borderRadius: radius.lg }]}>
         <AppText variant="captionBold" tone="muted" caps style={styles.heading}>

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { AppText, Screen, SkeletonList } from '@/ui';
+import { AppText, Screen, SkeletonList, usePressOnce } from '@/ui';
 
 import { entryKey, unreadCount } from './feed';
 import { useMarkAllRead, useNotifications } from './hooks';
@@ -19,6 +19,8 @@ export function AlertsScreen() {
   const markAllRead = useMarkAllRead();
   const { refetch } = feed;
   const refresh = useCallback(() => void refetch(), [refetch]);
+  // The client has shown a failure; the hold only needs it settled.
+  const markAll = usePressOnce(() => markAllRead.mutateAsync());
 
   const entries = feed.data;
   const unread = unreadCount(entries);
@@ -74,7 +76,7 @@ export function AlertsScreen() {
           </AppText>
         </View>
         <Pressable
-          onPress={() => markAllRead.mutate()}
+          onPress={() => markAll.press()}
           disabled={markDisabled}
           accessibilityRole="button"
           accessibilityState={{ disabled: markDisabled }}

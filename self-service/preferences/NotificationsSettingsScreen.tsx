@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openDateTimePicker } from '@/platform/dateTimePicker';
 import { deviceTimeZone } from '@/server/http';
 import { useTheme, type ColorRole } from '@/theme';
-import { AppSwitch, AppText, Button, ModalHeader } from '@/ui';
+import {
+  AppSwitch,
+  AppText,
+  Button,
+  ErrorState,
+  ModalHeader,
+  goBackOr,
+  usePressOnce,
+  useStillFocused,
+} from '@/ui';
 
 import { CATEGORY_ROWS, type IconName } from './categoryRows';
 import { useNotificationPreferences, useUpdateNotificationPreferences } from './hooks';
@@ -29,10 +37,10 @@ const initialEdit = (): NotificationPreferences => ({
   categories: { ...DEFAULT_NOTIFICATION_PREFERENCES.categories },
 });
 
-function goBack() {
-  // Opened as a deep link the screen is alone on the stack: there is nowhere to go.
-  if (router.canGoBack()) router.back();
-}
+const PROFILE_TAB = '/(tabs)/profile';
+
+// Opened from the settings, which live in the profile tab.
+const goBack = () => goBackOr(PROFILE_TAB);
 
 interface SwitchRowProps {
   icon: IconName;
@@ -108,14 +116,15 @@ function TimeBox({ label, time, onPress }: TimeBoxProps) {
 export function NotificationsSettingsScreen() {
   const { colors, radius, spacing, metrics } = useTheme();
   const insets = useSafeAreaInsets();
-  const { data } = useNotificationPreferences();
+  const preferences = useNotificationPreferences();
+  const { data } = preferences;
   const save = useUpdateNotificationPreferences();
+  const stillFocused = useStillFocused();
 
   const [edit, setEdit] = useState<NotificationPreferences>(initialEdit);
   const [seeded, setSeeded] = useState(false);
-  // Refs, not state: two taps within one frame must still see each other.
+  // A ref, not state: two taps within one frame must still see each other.
   const picking = useRef<'none' | QuietField>('none');
-  const saving = useRef(false);
 
   // The first value of the visit (cached or fetched) replaces the edit state
   // once; later refetches leave the employee's edits alone.
@@ -138,17 +147,21 @@ export function NotificationsSettingsScreen() {
     }
   };
 
-  const onSave = () => {
-    if (saving.current) return;
-    saving.current = true;
-    save.mutate(saveBody(edit, deviceTimeZone()), {
-      // Runs only while this visit's screen is still mounted.
-      onSuccess: goBack,
-      onSettled: () => {
-        saving.current = false;
-      },
-    });
-  };
+  // Only what the server holds may be sent back: before the first value (or
+  // after a failed load) the screen shows defaults, and saving them would
+  // overwrite the employee's choices.
+  const loadFailed = !seeded && preferences.isError;
+  const onSave = usePressOnce(async () => {
+    if (!seeded) return;
+    try {
+      await save.mutateAsync(saveBody(edit, deviceTimeZone()));
+    } catch {
+      // The client has shown the failure; the edits stay for another press.
+      return;
+    }
+    // The going back belongs to this visit, not to a screen opened since.
+    if (stillFocused()) goBack();
+  });
 
   const card = [
     styles.card,
@@ -177,68 +190,77 @@ export function NotificationsSettingsScreen() {
           gap={spacing.md}
         />
 
-        <View style={card}>
-          <SwitchRow
-            icon="bell-outline"
-            iconColor="primary"
-            tileColor="primaryContainer"
-            title="Push Notifications"
-            caption={edit.masterEnabled ? 'All alerts enabled' : 'All alerts paused'}
-            value={edit.masterEnabled}
-            onToggle={() =>
-              setEdit((current) => ({ ...current, masterEnabled: !current.masterEnabled }))
-            }
-          />
-        </View>
+        {loadFailed ? (
+          <ErrorState error={preferences.error} onRetry={() => preferences.refetch()} />
+        ) : (
+          <>
+            <View style={card}>
+              <SwitchRow
+                icon="bell-outline"
+                iconColor="primary"
+                tileColor="primaryContainer"
+                title="Push Notifications"
+                caption={edit.masterEnabled ? 'All alerts enabled' : 'All alerts paused'}
+                value={edit.masterEnabled}
+                onToggle={() =>
+                  setEdit((current) => ({ ...current, masterEnabled: !current.masterEnabled }))
+                }
+              />
+            </View>
 
-        <View style={[card, { paddingTop: spacing.lg }]}>
-          <AppText variant="captionBold" tone="muted" caps>
-            NOTIFICATION CATEGORIES
-          </AppText>
-          {CATEGORY_ROWS.map((row) => (
-            <SwitchRow
-              key={row.key}
-              icon={row.icon}
-              iconColor={row.iconColor}
-              tileColor={row.tileColor}
-              title={row.title}
-              caption={row.description}
-              value={edit.categories[row.key] === true}
-              onToggle={() =>
-                setEdit((current) => ({
-                  ...current,
-                  categories: toggleCategory(current.categories, row.key),
-                }))
-              }
-            />
-          ))}
-        </View>
+            <View style={[card, { paddingTop: spacing.lg }]}>
+              <AppText variant="captionBold" tone="muted" caps>
+                NOTIFICATION CATEGORIES
+              </AppText>
+              {CATEGORY_ROWS.map((row) => (
+                <SwitchRow
+                  key={row.key}
+                  icon={row.icon}
+                  iconColor={row.iconColor}
+                  tileColor={row.tileColor}
+                  title={row.title}
+                  caption={row.description}
+                  value={edit.categories[row.key] === true}
+                  onToggle={() =>
+                    setEdit((current) => ({
+                      ...current,
+                      categories: toggleCategory(current.categories, row.key),
+                    }))
+                  }
+                />
+              ))}
+            </View>
 
-        <View style={[card, { paddingBottom: spacing.lg }]}>
-          <SwitchRow
-            icon="volume-off"
-            iconColor="onSurfaceVariant"
-            tileColor="surfaceContainerHigh"
-            title="Quiet Hours"
-            caption="Silence alerts during set hours"
-            value={edit.quietHoursEnabled}
-            onToggle={() =>
-              setEdit((current) => ({ ...current, quietHoursEnabled: !current.quietHoursEnabled }))
-            }
-          />
-          <View style={[styles.row, { gap: spacing.md }]}>
-            <TimeBox
-              label="From"
-              time={edit.quietHoursStart}
-              onPress={() => void pickTime('quietHoursStart')}
-            />
-            <TimeBox
-              label="To"
-              time={edit.quietHoursEnd}
-              onPress={() => void pickTime('quietHoursEnd')}
-            />
-          </View>
-        </View>
+            <View style={[card, { paddingBottom: spacing.lg }]}>
+              <SwitchRow
+                icon="volume-off"
+                iconColor="onSurfaceVariant"
+                tileColor="surfaceContainerHigh"
+                title="Quiet Hours"
+                caption="Silence alerts during set hours"
+                value={edit.quietHoursEnabled}
+                onToggle={() =>
+                  setEdit((current) => ({
+                    ...current,
+                    quietHoursEnabled: !current.quietHoursEnabled,
+                  }))
+                }
+              />
+              <View style={[styles.row, { gap: spacing.md }]}>
+                <TimeBox
+                  label="From"
+                  time={edit.quietHoursStart}
+                  onPress={() => void pickTime('quietHoursStart')}
+                />
+                <TimeBox
+                  label="To"
+                  time={edit.quietHoursEnd}
+                  onPress={() => void pickTime('quietHoursEnd')}
+                />
+              </View>
+            </View>
+          </>
+        )}
       </ScrollView>
 
       <View
@@ -249,7 +271,12 @@ export function NotificationsSettingsScreen() {
           backgroundColor: colors.background,
         }}
       >
-        <Button variant="filled" onPress={onSave} style={styles.save}>
+        <Button
+          variant="filled"
+          onPress={() => onSave.press()}
+          disabled={!seeded}
+          style={styles.save}
+        >
           {save.isPending ? 'Saving…' : 'Save Preferences'}
         </Button>
       </View>

@@ -60,7 +60,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /**
  * The edit state taken over from the server's answer. A field of the wrong
  * type (or a missing one) keeps what the screen opened with, so a malformed
- * answer cannot break the screen or be saved back as garbage.
+ * answer cannot break the screen or be saved back as garbage. Categories that
+ * are no map seed none: saving the defaults would switch on what the employee
+ * had switched off.
  */
 export function seedFromAnswer(answer: unknown): NotificationPreferences {
   const d = DEFAULT_NOTIFICATION_PREFERENCES;
@@ -72,7 +74,7 @@ export function seedFromAnswer(answer: unknown): NotificationPreferences {
     ? (Object.fromEntries(
         Object.entries(value.categories).filter(([, on]) => typeof on === 'boolean'),
       ) as CategorySwitches)
-    : { ...d.categories };
+    : {};
   return {
     masterEnabled: flag(value.masterEnabled, d.masterEnabled),
     categories,

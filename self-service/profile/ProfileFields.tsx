@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UserProfile } from '@/server/types';
 import { useTheme } from '@/theme';
-import { AppText, Button, Input } from '@/ui';
+import { AppText, Button, Input, usePressOnce } from '@/ui';
 
 import { formValuesOf, hasPendingChange, pendingPhone } from './fields';
 import { useUpdateProfileMutation } from './hooks';
@@ -51,11 +51,8 @@ export function ProfileFields({ profile }: { profile: UserProfile }) {
   const pending = hasPendingChange(profile);
   const canSave = isDirty && isValid && !pending;
 
-  const save = handleSubmit((values) => {
-    // The loading button cannot be pressed; this covers a press in the render before.
-    if (update.isPending) return;
-    update.mutate(values);
-  });
+  // The client and the mutation report a failure; the hold only needs it settled.
+  const save = usePressOnce(handleSubmit((values) => update.mutateAsync(values)));
 
   return (
     <View style={styles.column}>
@@ -93,7 +90,7 @@ export function ProfileFields({ profile }: { profile: UserProfile }) {
           />
         )}
       />
-      <Button onPress={save} disabled={!canSave} loading={update.isPending}>
+      <Button onPress={() => save.press()} disabled={!canSave} loading={update.isPending}>
         {pending ? 'Update Pending Approval' : 'Save Changes'}
       </Button>
     </View>

@@ -8,7 +8,7 @@ import { browser } from '@/platform/browser';
 import { imagePicker, type PermissionAnswer, type PickedImage } from '@/platform/imagePicker';
 import type { UserProfile } from '@/server/types';
 import { useTheme } from '@/theme';
-import { AppText, Avatar } from '@/ui';
+import { AppText, Avatar, usePressOnce } from '@/ui';
 import { toast } from '@/ui/toast';
 
 import { avatarForm, avatarProblem, initialsOf } from './avatar';
@@ -65,16 +65,22 @@ export function ProfileHeader({ profile }: { profile: UserProfile }) {
   // The permission answers of this screen, so a granted one is not read again.
   const held = useRef<Record<Source, PermissionAnswer | null>>({ camera: null, library: null });
 
-  const handleUpload = (image: PickedImage) => {
+  const handleUpload = async (image: PickedImage) => {
     const problem = avatarProblem(image);
     if (problem) {
       toast.error(problem);
       return;
     }
-    upload.mutate(avatarForm(image));
+    try {
+      await upload.mutateAsync(avatarForm(image));
+    } catch {
+      // The client has shown the failure.
+    }
   };
 
-  const pickFrom = async (source: Source) => {
+  // From the choice of a source until the upload has settled: a second choice
+  // (two alerts from a double press) picks and sends nothing.
+  const pickFrom = usePressOnce(async (source: Source) => {
     const steps = SOURCES[source];
     let image: PickedImage | null;
     try {
@@ -101,11 +107,11 @@ export function ProfileHeader({ profile }: { profile: UserProfile }) {
       toast.error(steps.failed);
       return;
     }
-    if (image) handleUpload(image);
-  };
+    if (image) await handleUpload(image);
+  });
 
-  const handleCamera = () => void pickFrom('camera');
-  const handleGallery = () => void pickFrom('library');
+  const handleCamera = () => pickFrom.press('camera');
+  const handleGallery = () => pickFrom.press('library');
 
   const onAvatarPress = () => {
     if (upload.isPending) return;

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { leaveKeys } from '@/self-service/leave/keys';
@@ -9,7 +9,7 @@ import { SalaryTab } from '@/self-service/salary/SalaryTab';
 import { SettingsTab } from '@/self-service/settings/SettingsTab';
 import { useProfileQuery } from '@/server/profile';
 import { useTheme } from '@/theme';
-import { ErrorState, Screen, Skeleton, SkeletonList, UnderlineTabs } from '@/ui';
+import { ErrorState, Screen, Skeleton, SkeletonList, UnderlineTabs, usePressOnce } from '@/ui';
 
 import { ProfileFields } from './ProfileFields';
 import { ProfileHeader } from './ProfileHeader';
@@ -30,26 +30,14 @@ export function ProfileScreen() {
   const client = useQueryClient();
   const profileQuery = useProfileQuery();
   const [tab, setTab] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  // The flag reaches the control a render later; a second pull before then starts nothing.
-  const running = useRef(false);
-
   const { refetch } = profileQuery;
-  const onRefresh = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
+  const refresh = usePressOnce(async () => {
     const key = TAB_KEYS[tab];
-    try {
-      await Promise.allSettled([
-        refetch(),
-        key ? client.invalidateQueries({ queryKey: key }) : undefined,
-      ]);
-    } finally {
-      running.current = false;
-      setRefreshing(false);
-    }
-  }, [client, refetch, tab]);
+    await Promise.allSettled([
+      refetch(),
+      key ? client.invalidateQueries({ queryKey: key }) : undefined,
+    ]);
+  });
 
   if (profileQuery.isLoading) {
     return (
@@ -68,7 +56,7 @@ export function ProfileScreen() {
   if (profileQuery.isError || !profile) {
     return (
       <Screen scroll={false} testID="profile-error">
-        <ErrorState error={profileQuery.error} onRetry={() => void refetch()} />
+        <ErrorState error={profileQuery.error} onRetry={() => refetch()} />
       </Screen>
     );
   }
@@ -81,8 +69,8 @@ export function ProfileScreen() {
       contentStyle={styles.noTopInset}
       refreshControl={
         <RefreshControl
-          refreshing={refreshing || profileQuery.isRefetching}
-          onRefresh={onRefresh}
+          refreshing={refresh.held || profileQuery.isRefetching}
+          onRefresh={refresh.press}
           colors={[colors.primary]}
           tintColor={colors.primary}
         />

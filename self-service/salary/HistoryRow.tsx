@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { AppText } from '@/ui';
+import { AppText, usePressOnce } from '@/ui';
 
 import { formatRupees } from './money';
 import { openPdf } from './openPdf';
@@ -14,10 +14,11 @@ export interface HistoryRowProps {
 
 export function HistoryRow({ slip }: HistoryRowProps) {
   const { colors, radius } = useTheme();
+  const open = usePressOnce(openPdf);
   return (
     <Pressable
       testID="payslip-row"
-      onPress={() => openPdf(slip.pdfUrl)}
+      onPress={() => open.press(slip.pdfUrl)}
       accessibilityRole="button"
       accessibilityLabel={`${slip.monthLabel} payslip PDF`}
       style={styles.row}

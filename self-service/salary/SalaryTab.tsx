@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { AppText, Button, Skeleton, SkeletonList } from '@/ui';
+import { AppText, Button, Skeleton, SkeletonList, usePressOnce } from '@/ui';
 
 import { BreakdownRow } from './BreakdownRow';
 import { HistoryRow } from './HistoryRow';
@@ -16,6 +16,7 @@ const lines = (list: SalaryLine[] | undefined): SalaryLine[] => (Array.isArray(l
 export function SalaryTab() {
   const { colors, radius, scheme } = useTheme();
   const slipsQuery = useSalarySlips();
+  const openLatest = usePressOnce(openPdf);
   const slips: SalarySlip[] = Array.isArray(slipsQuery.data) ? slipsQuery.data : [];
   const latest = slips[0];
   const card = { backgroundColor: colors.surface, borderRadius: radius.lg };
@@ -66,7 +67,7 @@ export function SalaryTab() {
           {`Gross ${formatRupees(latest.gross)} · Deductions ${formatRupees(latest.totalDeductions)}`}
         </AppText>
         <Button
-          onPress={() => openPdf(latest.pdfUrl)}
+          onPress={() => openLatest.press(latest.pdfUrl)}
           icon={<MaterialCommunityIcons name="download" size={20} color={colors.onPrimary} />}
           style={styles.download}
         >

@@ -4,14 +4,17 @@ import { toast } from '@/ui/toast';
 
 export const NO_PDF = 'Payslip PDF is only available on the live server.';
 
-/** Opens a payslip's PDF in the in-app browser, or says there is none. */
-export function openPdf(url?: string | null): void {
+/**
+ * Opens a payslip's PDF in the in-app browser, or says there is none; settles
+ * once the browser has been closed again.
+ */
+export async function openPdf(url?: string | null): Promise<void> {
   const address = openableAddress(url);
   if (!address) {
     toast.error(NO_PDF);
     return;
   }
-  browser.open(address).catch((error: unknown) => {
+  await browser.open(address).catch((error: unknown) => {
     console.warn('Payslip PDF could not be opened:', error);
   });
 }

@@ -1,12 +1,10 @@
-import { router } from 'expo-router';
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLogoutMutation } from '@/auth/hooks';
 import { installedAppVersion } from '@/server/appVersion';
 import type { UserProfile } from '@/server/types';
 import { useTheme } from '@/theme';
-import { AppText } from '@/ui';
+import { AppText, usePressOnce, usePushOnce } from '@/ui';
 
 import { SignOutIcon } from './icons';
 import { userCardLines, visibleSettingsRows } from './rows';
@@ -17,20 +15,10 @@ import { UserRow } from './UserRow';
 export function SettingsTab({ profile }: { profile?: UserProfile | null }) {
   const { colors } = useTheme();
   const logout = useLogoutMutation();
-  // The running flag reaches the button a render later; a second press before then starts nothing.
-  const signingOut = useRef(false);
+  const open = usePushOnce();
   const card = userCardLines(profile, installedAppVersion());
   const rows = visibleSettingsRows();
-
-  const signOut = () => {
-    if (signingOut.current || logout.isPending) return;
-    signingOut.current = true;
-    logout.mutate(undefined, {
-      onSettled: () => {
-        signingOut.current = false;
-      },
-    });
-  };
+  const signOut = usePressOnce(() => logout.mutateAsync());
 
   return (
     <View style={styles.column}>
@@ -44,7 +32,7 @@ export function SettingsTab({ profile }: { profile?: UserProfile | null }) {
             iconBgColor={colors[row.badge]}
             iconColor={colors[row.tint]}
             isLast={index === rows.length - 1}
-            onPress={() => router.push(row.route)}
+            onPress={() => open.press(row.route)}
           />
         ))}
       </View>
@@ -54,7 +42,7 @@ export function SettingsTab({ profile }: { profile?: UserProfile | null }) {
       </View>
 
       <Pressable
-        onPress={signOut}
+        onPress={() => signOut.press()}
         disabled={logout.isPending}
         accessibilityRole="button"
         accessibilityLabel="Sign Out"

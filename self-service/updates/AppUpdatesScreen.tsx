@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +8,7 @@ import { installedAppVersion } from '@/server/appVersion';
 import { config } from '@/server/config';
 import { openableAddress } from '@/server/openableAddress';
 import { useTheme } from '@/theme';
-import { AppText, Button, ModalHeader } from '@/ui';
+import { AppText, Button, ModalHeader, goBackOr } from '@/ui';
 
 import { APP_UPDATE_ERROR_COPY, type AppUpdateOperations, type AppUpdateState } from './appUpdate';
 import { StatusRow } from './StatusRow';
@@ -17,10 +16,10 @@ import { useAppUpdate } from './useAppUpdate';
 
 const ICON_SIZE = 22;
 
-function goBack() {
-  // Opened as a deep link the screen is alone on the stack: there is nowhere to go.
-  if (router.canGoBack()) router.back();
-}
+const PROFILE_TAB = '/(tabs)/profile';
+
+// Opened from the settings, which live in the profile tab.
+const goBack = () => goBackOr(PROFILE_TAB);
 
 function openPackageDownload(url: string) {
   browser.openExternal(url).catch((error: unknown) => {

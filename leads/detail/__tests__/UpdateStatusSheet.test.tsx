@@ -336,6 +336,53 @@ describe('field visit', () => {
     expect(isOpen()).toBe(false);
   });
 
+  it('on a retry, sends in the update every value changed since the failure, once', async () => {
+    await openSheet();
+    await captureEvidence();
+    type('Product Interested', 'Lab Suite');
+    type('Remark (optional)', 'Met the owner');
+    service.update.mockRejectedValueOnce(new ApiError('Timed out', 'TIMEOUT', 0, 'ECONNABORTED'));
+    await save();
+    expect(visits()).toEqual([{ location: CAPTURED, photoUri: RESIZED, remarks: 'Met the owner' }]);
+    expect(toasts.success).not.toHaveBeenCalled();
+
+    // Chosen after the failure: the visit is not sent again, so the update carries them.
+    choose('Hot');
+    type('Expected Quotation', '60000');
+    await save();
+    expect(visits()).toHaveLength(1);
+    expect(patches()[1]).toEqual({
+      status: 'hot',
+      productInterested: 'Lab Suite',
+      expectedQuotation: 60000,
+      billingPeriod: 'month',
+    });
+    expect(server).toMatchObject({
+      status: 'hot',
+      expectedQuotation: 60000,
+      productInterested: 'Lab Suite',
+    });
+    expect(toasts.success).toHaveBeenCalledWith('Visit logged');
+    expect(isOpen()).toBe(false);
+  });
+
+  it('on a retry, sends a remark typed after the failure', async () => {
+    await openSheet();
+    await captureEvidence();
+    type('Remark (optional)', 'Met the owner');
+    type('Product Interested', 'Lab Suite');
+    service.update.mockRejectedValueOnce(new ApiError('Timed out', 'TIMEOUT', 0, 'ECONNABORTED'));
+    await save();
+    type('Remark (optional)', 'Wants a demo on Monday');
+    await save();
+    expect(visits()).toHaveLength(1);
+    expect(patches()[1]).toEqual({
+      remarks: 'Wants a demo on Monday',
+      productInterested: 'Lab Suite',
+    });
+    expect(toasts.success).toHaveBeenCalledWith('Visit logged');
+  });
+
   it('uploads a further visit once new evidence is taken after a partial save', async () => {
     await openSheet();
     await captureEvidence();

@@ -2,6 +2,11 @@ import '@/test/nativeFormData';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from 'expo-router/react-navigation';
 import { View } from 'react-native';
 
 import { openDateTimePicker } from '@/platform/dateTimePicker';
@@ -412,6 +417,39 @@ describe('submitting', () => {
     expect(sentApplications()).toHaveLength(1);
     await act(async () => answer.resolve({ status: 201, data: CREATED }));
     await waitFor(() => expect(nav.back).toHaveBeenCalled());
+  });
+
+  const focused = { current: true };
+  describe.each([
+    ['closed', (view: { unmount: () => void }) => view.unmount()],
+    ['covered by another screen', () => (focused.current = false)],
+  ])('once the screen was %s while the application was sent', (_name, leave) => {
+    // Stands in for the stack's screen around the form.
+    const navigation = {
+      isFocused: () => focused.current,
+      addListener: () => () => undefined,
+    } as unknown as NavigationProp<ParamListBase>;
+
+    it('still confirms it but moves no screen', async () => {
+      focused.current = true;
+      const answer = deferred<{ status: number; data: unknown }>();
+      h.server.on('POST /leave/requests', () => answer.promise);
+      const view = h.render(
+        <NavigationContext.Provider value={navigation}>
+          <LeaveApplyScreen />
+        </NavigationContext.Provider>,
+      );
+      await fillValid();
+      await submit();
+      await waitFor(() => expect(sentApplications()).toHaveLength(1));
+      act(() => leave(view));
+      await act(async () => answer.resolve({ status: 201, data: CREATED }));
+      await waitFor(() =>
+        expect(toast.success).toHaveBeenCalledWith('Leave application submitted.'),
+      );
+      expect(nav.back).not.toHaveBeenCalled();
+      expect(nav.replace).not.toHaveBeenCalled();
+    });
   });
 
   it('stays open with everything entered after a failed request, ready to send again', async () => {

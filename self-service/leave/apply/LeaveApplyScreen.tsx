@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
@@ -10,7 +9,16 @@ import { pickDocument } from '@/platform/documentPicker';
 import { isApiError } from '@/server/apiError';
 import { useProfileQuery } from '@/server/profile';
 import { useTheme } from '@/theme';
-import { AppSwitch, AppText, Button, Dropdown, Input } from '@/ui';
+import {
+  AppSwitch,
+  AppText,
+  Button,
+  Dropdown,
+  Input,
+  goBackOr,
+  usePressOnce,
+  useStillFocused,
+} from '@/ui';
 import { toast } from '@/ui/toast';
 
 import { localDayKey, pickerStart, workingDayTotal, workingDaysText } from '../dates';
@@ -33,11 +41,8 @@ import { ProofBox } from './ProofBox';
 export const PROFILE_TAB = '/(tabs)/profile';
 const PROOF_TYPES = ['application/pdf', 'image/*'];
 
-function close() {
-  // Opened by its address (a reload on the web), there is nothing to go back to.
-  if (router.canGoBack()) router.back();
-  else router.replace(PROFILE_TAB);
-}
+// Opened by its address (a reload on the web), there is nothing to go back to.
+const close = () => goBackOr(PROFILE_TAB);
 
 export function LeaveApplyScreen() {
   const { colors, radius, metrics } = useTheme();
@@ -46,8 +51,7 @@ export function LeaveApplyScreen() {
   const applyLeave = useApplyLeave();
   const [draft, setDraft] = useState<LeaveDraft>(EMPTY_DRAFT);
   const copies = usePickedCopies();
-  // A press that lands before the running flag has been drawn must not send twice.
-  const sending = useRef(false);
+  const stillFocused = useStillFocused();
   // One dialog at a time; a second tap while one is open is ignored.
   const pickerOpen = useRef(false);
 
@@ -83,14 +87,12 @@ export function LeaveApplyScreen() {
     }
   };
 
-  const handleSubmit = async () => {
-    if (sending.current) return;
+  const submit = usePressOnce(async () => {
     const check = checkDraft(draft, onProbation);
     if (!check.ok) {
       toast.error(check.message);
       return;
     }
-    sending.current = true;
     try {
       await copies.send(() => applyLeave.mutateAsync(check.application));
     } catch (error) {
@@ -100,12 +102,11 @@ export function LeaveApplyScreen() {
         toast.error(error instanceof Error ? error.message : 'Could not send the application');
       }
       return;
-    } finally {
-      sending.current = false;
     }
     toast.success(SUBMITTED);
-    close();
-  };
+    // Left while it was sent: going back now would close whatever is in front.
+    if (stillFocused()) close();
+  });
 
   const card = { backgroundColor: colors.surface, borderRadius: radius.lg };
 
@@ -231,11 +232,7 @@ export function LeaveApplyScreen() {
             onPress={() => void handleDocumentPick()}
           />
 
-          <Button
-            onPress={() => void handleSubmit()}
-            loading={applyLeave.isPending}
-            disabled={onProbation}
-          >
+          <Button onPress={submit.press} loading={applyLeave.isPending} disabled={onProbation}>
             Submit Application
           </Button>
         </View>

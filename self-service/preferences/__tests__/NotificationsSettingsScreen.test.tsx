@@ -18,7 +18,9 @@ import type { NotificationPreferences } from '../types';
 jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn(), loading: jest.fn() },
 }));
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: jest.fn(() => true) } }));
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
+}));
 jest.mock('@/platform/dateTimePicker', () => ({ openDateTimePicker: jest.fn() }));
 
 const picker = jest.mocked(openDateTimePicker);
@@ -105,10 +107,15 @@ describe('NotificationsSettingsScreen: loading and seeding', () => {
 
     fireEvent.press(sw('Leave Updates'));
     expect(screen.getByText('5 of 8 categories enabled')).toBeOnTheScreen();
+    // The defaults are no one's choices: nothing may send them.
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(saveButton());
 
     await waitFor(() => expect(transport.to(PATH)).toHaveLength(1));
     await act(async () => held.resolve(reply.ok(SERVER)));
     expect(await screen.findByText('4 of 8 categories enabled')).toBeOnTheScreen();
+    expect(saveButton()).toBeEnabled();
+    expect(puts()).toHaveLength(0);
     expect(screen.getByText('All alerts paused')).toBeOnTheScreen();
     expect(sw('Leave Updates')).toBeChecked();
     expect(sw('Salary & Payroll')).not.toBeChecked();
@@ -159,21 +166,35 @@ describe('NotificationsSettingsScreen: loading and seeding', () => {
     expect(await screen.findByText(caption)).toBeOnTheScreen();
   });
 
-  it('keeps the defaults after a failed load, and a save then sends them', async () => {
-    serve(() => reply.status(500, { message: 'Server exploded' }));
+  it('shows a failed load with a way to try again, and never saves the defaults', async () => {
+    let fails = true;
+    serve(() => (fails ? reply.status(500, { message: 'Server exploded' }) : reply.ok(SERVER)));
     show();
-    await waitFor(() => expect(toast.error).toHaveBeenCalledTimes(1));
-    expect(screen.getByText('6 of 8 categories enabled')).toBeOnTheScreen();
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.queryByRole('switch', { name: 'Push Notifications' })).toBeNull();
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(saveButton());
+    expect(puts()).toHaveLength(0);
 
+    fails = false;
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    expect(await screen.findByText('All alerts paused')).toBeOnTheScreen();
+    expect(transport.to(PATH).filter((r) => r.method === 'GET')).toHaveLength(2);
+    expect(saveButton()).toBeEnabled();
     fireEvent.press(saveButton());
     await waitFor(() => expect(puts()).toHaveLength(1));
-    expect(puts()[0].body).toMatchObject({
-      masterEnabled: true,
-      quietHoursEnabled: false,
-      quietHoursStart: '22:00',
-      quietHoursEnd: '07:00',
-    });
-    await waitFor(() => expect(nav.back).toHaveBeenCalled());
+    expect(puts()[0].body).toMatchObject({ masterEnabled: false, quietHoursStart: '23:30' });
+  });
+
+  it('seeds no categories from an answer whose categories are no map', async () => {
+    serve(() => reply.ok({ ...SERVER, categories: 'all' }));
+    show();
+    expect(await screen.findByText('0 of 0 categories enabled')).toBeOnTheScreen();
+    expect(sw('Salary & Payroll')).not.toBeChecked();
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    expect(puts()[0].body).toMatchObject({ categories: {} });
   });
 });
 
@@ -337,5 +358,20 @@ describe('NotificationsSettingsScreen: saving', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(nav.back).toHaveBeenCalledTimes(1);
     expect(puts()).toHaveLength(0);
+  });
+
+  it('alone on the stack, goes on to the profile tab after its back button or a save', async () => {
+    nav.canGoBack.mockReturnValue(false);
+    serve(() => reply.ok(SERVER));
+    show();
+    await screen.findByText('All alerts paused');
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(nav.replace).toHaveBeenLastCalledWith('/(tabs)/profile');
+
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledTimes(2));
+    expect(nav.replace).toHaveBeenLastCalledWith('/(tabs)/profile');
+    expect(nav.back).not.toHaveBeenCalled();
+    nav.canGoBack.mockReturnValue(true);
   });
 });

@@ -108,17 +108,27 @@ describe('seedFromAnswer', () => {
 
   const opening = DEFAULT_NOTIFICATION_PREFERENCES;
   it.each([
-    ['no answer object', null, opening],
-    ['a list', [], opening],
+    ['no answer object', null, { ...opening, categories: {} }],
+    ['a list', [], { ...opening, categories: {} }],
     [
       'switches that are no booleans',
       { ...answer, masterEnabled: 'no', quietHoursEnabled: 1 },
       { ...answer, masterEnabled: true, quietHoursEnabled: false },
     ],
     [
-      'categories that are no map',
+      'categories that are a list, which seed none',
       { ...answer, categories: ['salary'] },
-      { ...answer, categories: opening.categories },
+      { ...answer, categories: {} },
+    ],
+    [
+      'categories that are text, which seed none',
+      { ...answer, categories: 'all' },
+      { ...answer, categories: {} },
+    ],
+    [
+      'categories that are null, which seed none',
+      { ...answer, categories: null },
+      { ...answer, categories: {} },
     ],
     [
       'times that are no text',

@@ -9,7 +9,9 @@ import { renderWithTheme } from '@/test/renderWithTheme';
 
 import { AppUpdatesScreen } from '../AppUpdatesScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: jest.fn(() => true) } }));
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
+}));
 jest.mock('@/platform/updates', () => ({
   updates: {
     isEnabled: jest.fn(),
@@ -197,5 +199,14 @@ describe('AppUpdatesScreen', () => {
     show();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(router.back).toHaveBeenCalledTimes(1);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('alone on the stack (opened by its address), goes on to the profile tab', () => {
+    jest.mocked(router.canGoBack).mockReturnValueOnce(false);
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(router.replace).toHaveBeenCalledWith('/(tabs)/profile');
+    expect(router.back).not.toHaveBeenCalled();
   });
 });
