@@ -15,7 +15,7 @@ TEMPLATE="expo-template-bare-minimum@56.0.37"
 work="$(mktemp -d "${TMPDIR:-/tmp}/ferund-prebuild.XXXXXX")"
 trap 'rm -rf "$work"' EXIT
 
-node scripts/check-eas.js
+node scripts/check-eas.js "$root"
 
 mkdir "$work/app" "$work/template" "$work/secrets"
 tar -C "$root" \

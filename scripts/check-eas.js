@@ -1,10 +1,10 @@
-// Checks eas.json against what is installed and what the app reads: a profile
+// Checks eas.json (of the project folder given, else the current one) against what is installed and what the app reads: a profile
 // that asks for a development client needs expo-dev-client, and every variable
 // a profile sets must be a build setting the app or its config actually reads.
 const fs = require('node:fs');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(process.argv[2] ?? process.cwd());
 const read = (file) => fs.readFileSync(path.join(root, file), 'utf8');
 const eas = JSON.parse(read('eas.json'));
 const pkg = JSON.parse(read('package.json'));
