@@ -1,6 +1,7 @@
-// Checks eas.json (of the project folder given, else the current one) against what is installed and what the app reads: a profile
-// that asks for a development client needs expo-dev-client, and every variable
-// a profile sets must be a build setting the app or its config actually reads.
+// Checks eas.json (of the project folder given, else the current one) against
+// what is installed and what the app reads: a profile that asks for a
+// development client needs expo-dev-client, and every variable a profile sets
+// must be a build setting the app or its config actually reads.
 const fs = require('node:fs');
 const path = require('node:path');
 
