@@ -10,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
+import { StatusBar } from '@/platform/systemBars';
 import { useSessionStore } from '@/server/session';
 import { AppText, BrandLogo } from '@/ui';
 
@@ -95,6 +96,8 @@ export function SplashScreen() {
       end={GRADIENT.end}
       style={styles.screen}
     >
+      {/* Light icons on the dark brand green, in either scheme. */}
+      <StatusBar style="light" />
       <Arc size={320} style={topRight(320)} />
       <Arc size={220} style={topRight(220)} />
       <Arc size={280} style={bottomLeft(280)} />

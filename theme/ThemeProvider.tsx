@@ -7,6 +7,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { StatusBar } from '@/platform/systemBars';
+
 import { useDeviceColorScheme } from './deviceColorScheme';
 import { usePreferencesStore } from './preferences';
 import { resolveScheme, themes } from './scheme';
@@ -37,6 +39,7 @@ export function ThemeProvider({ children }: ThemeProviderProps) {
 
   return (
     <ThemeContext.Provider value={theme}>
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <Animated.View testID="theme-root" style={[styles.fill, fadeStyle]}>
         {children}
       </Animated.View>

@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -128,8 +128,12 @@ describe('SplashScreen', () => {
     usePreferencesStore.setState({ themePreference: 'light' });
     renderWithTheme(<SplashScreen />);
     const light = drawnSplash();
+    const icons = () =>
+      within(screen.getByTestId('splash')).UNSAFE_getByType(StatusBar).props.barStyle;
+    expect(icons()).toBe('light-content');
     act(() => usePreferencesStore.setState({ themePreference: 'dark' }));
     expect(drawnSplash()).toEqual(light);
+    expect(icons()).toBe('light-content');
 
     expect(screen.getByText('Ferund One')).toBeOnTheScreen();
     expect(screen.getByText('Employee App')).toBeOnTheScreen();
