@@ -10,8 +10,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { StatusBar } from '@/platform/systemBars';
+import { systemBars } from '@/platform/systemBars';
 import { useSessionStore } from '@/server/session';
+import { useTheme } from '@/theme';
 import { AppText, BrandLogo } from '@/ui';
 
 import { SPLASH_HOLD_MS, splashTarget } from './splashHandOver';
@@ -59,7 +60,15 @@ const bottomLeft = (size: number) => ({ bottom: -size / 2, left: -size / 2 });
 /** The first screen: the brand on its gradient while the session is restored. */
 export function SplashScreen() {
   const status = useSessionStore((state) => state.status);
+  const { scheme } = useTheme();
   const [ready, setReady] = useState(false);
+
+  // Light status-bar icons on the dark brand green, in either scheme; the
+  // theme's own choice comes back when the splash goes.
+  useEffect(() => {
+    systemBars.setStatusBarIcons('light');
+    return () => systemBars.setStatusBarIcons(scheme === 'dark' ? 'light' : 'dark');
+  }, [scheme]);
 
   const logoOpacity = useSharedValue(0);
   const logoScale = useSharedValue(0.8);
@@ -96,8 +105,6 @@ export function SplashScreen() {
       end={GRADIENT.end}
       style={styles.screen}
     >
-      {/* Light icons on the dark brand green, in either scheme. */}
-      <StatusBar style="light" />
       <Arc size={320} style={topRight(320)} />
       <Arc size={220} style={topRight(220)} />
       <Arc size={280} style={bottomLeft(280)} />

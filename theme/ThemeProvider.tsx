@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, {
   useAnimatedStyle,
@@ -7,7 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { StatusBar } from '@/platform/systemBars';
+import { systemBars } from '@/platform/systemBars';
 
 import { useDeviceColorScheme } from './deviceColorScheme';
 import { usePreferencesStore } from './preferences';
@@ -26,6 +26,12 @@ export function ThemeProvider({ children }: ThemeProviderProps) {
   const scheme = resolveScheme(preference, deviceScheme);
   const theme = themes[scheme];
 
+  // A layout effect, so a screen's own choice made in a passive effect (the
+  // splash) still wins when the scheme changes under it.
+  useLayoutEffect(() => {
+    systemBars.setStatusBarIcons(scheme === 'dark' ? 'light' : 'dark');
+  }, [scheme]);
+
   const opacity = useSharedValue(1);
   // A short dip hides the instant swap of colours; it runs on first show and on
   // every change of the drawn scheme, not on a preference change that keeps it.
@@ -39,7 +45,6 @@ export function ThemeProvider({ children }: ThemeProviderProps) {
 
   return (
     <ThemeContext.Provider value={theme}>
-      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <Animated.View testID="theme-root" style={[styles.fill, fadeStyle]}>
         {children}
       </Animated.View>

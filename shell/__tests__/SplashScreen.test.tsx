@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
@@ -128,12 +128,8 @@ describe('SplashScreen', () => {
     usePreferencesStore.setState({ themePreference: 'light' });
     renderWithTheme(<SplashScreen />);
     const light = drawnSplash();
-    const icons = () =>
-      within(screen.getByTestId('splash')).UNSAFE_getByType(StatusBar).props.barStyle;
-    expect(icons()).toBe('light-content');
     act(() => usePreferencesStore.setState({ themePreference: 'dark' }));
     expect(drawnSplash()).toEqual(light);
-    expect(icons()).toBe('light-content');
 
     expect(screen.getByText('Ferund One')).toBeOnTheScreen();
     expect(screen.getByText('Employee App')).toBeOnTheScreen();
@@ -142,5 +138,17 @@ describe('SplashScreen', () => {
       textTransform: 'uppercase',
       letterSpacing: 3,
     });
+  });
+
+  it('keeps light status-bar icons on the brand green, and hands back to the theme', () => {
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const icons = () => setBarStyle.mock.calls[setBarStyle.mock.calls.length - 1]?.[0];
+    usePreferencesStore.setState({ themePreference: 'light' });
+    const { unmount } = renderWithTheme(<SplashScreen />);
+    expect(icons()).toBe('light-content');
+    unmount();
+    // The light theme's dark icons once the splash has gone.
+    expect(icons()).toBe('dark-content');
+    setBarStyle.mockRestore();
   });
 });

@@ -82,10 +82,12 @@ describe('ThemeProvider', () => {
   ] as const)(
     'under "%s" on a %s device, draws status-bar icons that contrast (%s)',
     (preference, device, barStyle) => {
+      const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
       setDeviceScheme(device);
       usePreferencesStore.setState({ themePreference: preference });
       showApp();
-      expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barStyle);
+      expect(setBarStyle).toHaveBeenLastCalledWith(barStyle, undefined);
+      setBarStyle.mockRestore();
     },
   );
 
