@@ -124,6 +124,18 @@ describe('SplashScreen', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
+  it('keeps light status-bar icons on the brand green, and hands back to the theme', () => {
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const icons = () => setBarStyle.mock.calls[setBarStyle.mock.calls.length - 1]?.[0];
+    usePreferencesStore.setState({ themePreference: 'light' });
+    const { unmount } = renderWithTheme(<SplashScreen />);
+    expect(icons()).toBe('light-content');
+    unmount();
+    // The light theme's dark icons once the splash has gone.
+    expect(icons()).toBe('dark-content');
+    setBarStyle.mockRestore();
+  });
+
   it('shows the brand texts and looks the same in the light and the dark theme', () => {
     usePreferencesStore.setState({ themePreference: 'light' });
     renderWithTheme(<SplashScreen />);
@@ -138,17 +150,5 @@ describe('SplashScreen', () => {
       textTransform: 'uppercase',
       letterSpacing: 3,
     });
-  });
-
-  it('keeps light status-bar icons on the brand green, and hands back to the theme', () => {
-    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
-    const icons = () => setBarStyle.mock.calls[setBarStyle.mock.calls.length - 1]?.[0];
-    usePreferencesStore.setState({ themePreference: 'light' });
-    const { unmount } = renderWithTheme(<SplashScreen />);
-    expect(icons()).toBe('light-content');
-    unmount();
-    // The light theme's dark icons once the splash has gone.
-    expect(icons()).toBe('dark-content');
-    setBarStyle.mockRestore();
   });
 });
