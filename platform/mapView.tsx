@@ -1,4 +1,5 @@
 import { useMemo, type ComponentType } from 'react';
+import Constants from 'expo-constants';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type * as Maps from 'react-native-maps';
 
@@ -45,10 +46,19 @@ export interface MapViewProps {
   testID?: string;
 }
 
+// Without a Maps API key in the manifest the Google map view throws natively
+// when it is created, beyond any error boundary; the app config says whether
+// the build carries one.
+function mapsKeyBuiltIn(): boolean {
+  const extra = Constants.expoConfig?.extra as { mapsApiKeyConfigured?: unknown } | undefined;
+  return extra?.mapsApiKeyConfigured === true;
+}
+
 // A build made before the map library was added has its JavaScript but not its
 // native module, and loading it then throws; such a build shows no map instead
 // of crashing.
 function loadMaps(): typeof Maps | null {
+  if (!mapsKeyBuiltIn()) return null;
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('react-native-maps') as typeof Maps;

@@ -13,7 +13,7 @@ step npm run --silent typecheck
 step npm run --silent lint
 step npx jest --ci --json --outputFile=reports/jest.json
 step npm run --silent check:android
-step bash scripts/check-android-manifest.sh
+step bash scripts/check-android-project.sh
 step npm run --silent build:e2e
 step npx playwright test
 step node scripts/summary.js

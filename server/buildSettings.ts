@@ -2,6 +2,11 @@
  * Every build setting the app reads, in one place. Metro inlines
  * `process.env.EXPO_PUBLIC_*` only when written out literally, so each one is
  * read here by its full name and nowhere else.
+ *
+ * Settings only the Android build needs (`ANDROID_GOOGLE_MAPS_API_KEY`,
+ * `ANDROID_GOOGLE_SERVICES_FILE`) are read by `app.config.ts`; whether a Maps
+ * key was built in reaches the app as the app config's
+ * `extra.mapsApiKeyConfigured` (read by `platform/mapView.tsx`).
  */
 function text(value: string | undefined): string | undefined {
   const trimmed = value?.trim();

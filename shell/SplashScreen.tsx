@@ -10,7 +10,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
+import { systemBars } from '@/platform/systemBars';
 import { useSessionStore } from '@/server/session';
+import { useTheme } from '@/theme';
 import { AppText, BrandLogo } from '@/ui';
 
 import { SPLASH_HOLD_MS, splashTarget } from './splashHandOver';
@@ -58,7 +60,15 @@ const bottomLeft = (size: number) => ({ bottom: -size / 2, left: -size / 2 });
 /** The first screen: the brand on its gradient while the session is restored. */
 export function SplashScreen() {
   const status = useSessionStore((state) => state.status);
+  const { scheme } = useTheme();
   const [ready, setReady] = useState(false);
+
+  // Light status-bar icons on the dark brand green, in either scheme; the
+  // theme's own choice comes back when the splash goes.
+  useEffect(() => {
+    systemBars.setStatusBarIcons('light');
+    return () => systemBars.setStatusBarIcons(scheme === 'dark' ? 'light' : 'dark');
+  }, [scheme]);
 
   const logoOpacity = useSharedValue(0);
   const logoScale = useSharedValue(0.8);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, {
   useAnimatedStyle,
@@ -6,6 +6,8 @@ import Animated, {
   withSequence,
   withTiming,
 } from 'react-native-reanimated';
+
+import { systemBars } from '@/platform/systemBars';
 
 import { useDeviceColorScheme } from './deviceColorScheme';
 import { usePreferencesStore } from './preferences';
@@ -23,6 +25,12 @@ export function ThemeProvider({ children }: ThemeProviderProps) {
   const deviceScheme = useDeviceColorScheme();
   const scheme = resolveScheme(preference, deviceScheme);
   const theme = themes[scheme];
+
+  // A layout effect, so a screen's own choice made in a passive effect (the
+  // splash) still wins when the scheme changes under it.
+  useLayoutEffect(() => {
+    systemBars.setStatusBarIcons(scheme === 'dark' ? 'light' : 'dark');
+  }, [scheme]);
 
   const opacity = useSharedValue(1);
   // A short dip hides the instant swap of colours; it runs on first show and on

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -122,6 +122,18 @@ describe('SplashScreen', () => {
     unmount();
     advance(5000);
     expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('keeps light status-bar icons on the brand green, and hands back to the theme', () => {
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const icons = () => setBarStyle.mock.calls[setBarStyle.mock.calls.length - 1]?.[0];
+    usePreferencesStore.setState({ themePreference: 'light' });
+    const { unmount } = renderWithTheme(<SplashScreen />);
+    expect(icons()).toBe('light-content');
+    unmount();
+    // The light theme's dark icons once the splash has gone.
+    expect(icons()).toBe('dark-content');
+    setBarStyle.mockRestore();
   });
 
   it('shows the brand texts and looks the same in the light and the dark theme', () => {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StatusBar, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { palette } from '../tokens';
@@ -74,6 +74,23 @@ afterEach(() => {
 });
 
 describe('ThemeProvider', () => {
+  // Edge to edge the status bar is transparent over the app's own background.
+  it.each([
+    ['dark', 'light', 'light-content'],
+    ['light', 'dark', 'dark-content'],
+    ['system', 'dark', 'light-content'],
+  ] as const)(
+    'under "%s" on a %s device, draws status-bar icons that contrast (%s)',
+    (preference, device, barStyle) => {
+      const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+      setDeviceScheme(device);
+      usePreferencesStore.setState({ themePreference: preference });
+      showApp();
+      expect(setBarStyle).toHaveBeenLastCalledWith(barStyle, undefined);
+      setBarStyle.mockRestore();
+    },
+  );
+
   it('dims once when first shown: to 0.6 in 100 ms, back to 1 by 400 ms', () => {
     render(
       <ThemeProvider>

@@ -31,24 +31,47 @@ const SHAPES: Pick<MapViewProps, 'camera' | 'circles' | 'polylines'> = {
 
 type Seam = { mapAvailable: boolean; MapView: ComponentType<MapViewProps> };
 
-/** A fresh copy of the seam, so its load-time check runs again, drawing with this file's React. */
-function loadSeam(maps?: () => unknown): Seam {
+/** What the app config built into the app says (`extra`). */
+const WITH_KEY = { mapsApiKeyConfigured: true };
+
+/**
+ * A fresh copy of the seam, so its load-time check runs again against this
+ * build's app config, drawing with this file's React.
+ */
+function loadSeam(maps?: () => unknown, extra: Record<string, unknown> | null = WITH_KEY) {
   const react = require('react');
   const runtime = require('react/jsx-runtime');
+  const loaded = jest.fn();
   let seam!: Seam;
   jest.isolateModules(() => {
     jest.doMock('react', () => react);
     jest.doMock('react/jsx-runtime', () => runtime);
-    if (maps) jest.doMock('react-native-maps', maps);
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: extra === null ? null : { extra } },
+    }));
+    if (maps)
+      jest.doMock('react-native-maps', () => {
+        loaded();
+        return maps();
+      });
     seam = require('@/platform/mapView');
   });
-  return seam;
+  return { seam, loaded };
 }
+
+const workingLibrary = () => ({
+  __esModule: true,
+  default: () => <View testID="google-map" />,
+  Circle: () => null,
+  Polyline: () => null,
+  PROVIDER_GOOGLE: 'google',
+});
 
 describe('the phone seam', () => {
   it('reports no map, and draws nothing, when the map library cannot load', () => {
     // Under Jest, as in a build made without it, the library's native module is missing.
-    const seam = loadSeam();
+    const { seam } = loadSeam();
     expect(seam.mapAvailable).toBe(false);
     const { toJSON } = render(<seam.MapView {...SHAPES} />);
     expect(toJSON()).toBeNull();
@@ -58,9 +81,30 @@ describe('the phone seam', () => {
     ['no default export', { __esModule: true, Circle: () => null }],
     ['a null default export', { __esModule: true, default: null }],
   ])('reports no map when the library loads but offers %s', (_case, library) => {
-    const seam = loadSeam(() => library);
+    const { seam } = loadSeam(() => library);
     expect(seam.mapAvailable).toBe(false);
     expect(render(<seam.MapView {...SHAPES} />).toJSON()).toBeNull();
+  });
+
+  // A Google map without the key in the manifest is a native crash, not a throw.
+  it.each([
+    ['says no key was built in', { mapsApiKeyConfigured: false }],
+    ['says nothing of a key', {}],
+    ['holds a key flag that is not true', { mapsApiKeyConfigured: 'yes' }],
+    ['is missing', null],
+  ])('reports no map, and never loads the library, when the app config %s', (_case, extra) => {
+    const { seam, loaded } = loadSeam(workingLibrary, extra);
+    expect(seam.mapAvailable).toBe(false);
+    render(<seam.MapView {...SHAPES} />);
+    expect(screen.queryByTestId('google-map')).toBeNull();
+    expect(loaded).not.toHaveBeenCalled();
+  });
+
+  it('offers the map when the library loads and the build carries a key', () => {
+    const { seam } = loadSeam(workingLibrary);
+    expect(seam.mapAvailable).toBe(true);
+    render(<seam.MapView {...SHAPES} />);
+    expect(screen.getByTestId('google-map')).toBeOnTheScreen();
   });
 
   it('hands the library a Google map that never shows the device and the parsed style', () => {
@@ -71,7 +115,7 @@ describe('the phone seam', () => {
         drawn.push({ kind, ...props });
         return null;
       };
-    const seam = loadSeam(() => ({
+    const { seam } = loadSeam(() => ({
       __esModule: true,
       default: ({ children, ...props }: { children: ReactNode }) => {
         drawn.push({ kind: 'map', ...props });
