@@ -31,6 +31,7 @@ jest.mock('@/ui/toast', () => ({
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => false, replace: jest.fn() },
   useFocusEffect: jest.fn(),
+  useIsFocused: () => true,
   useLocalSearchParams: () => ({ id: 'lead-002' }),
 }));
 jest.mock('@/platform/location', () => ({ requestForegroundPermission: async () => true }));

@@ -62,6 +62,7 @@ jest.mock('expo-router', () => ({
     return mockRouter;
   },
   useRouter: () => mockRouter,
+  useIsFocused: () => true,
   useLocalSearchParams: () => ({ id: 'lead-001' }),
 }));
 jest.mock('@/platform/browser', () => ({
