@@ -13,9 +13,9 @@ export const faultSchema = z.object({
   delayMs: z.number().int().nonnegative().max(120000).optional(),
 });
 
-export type FaultSpec = z.infer<typeof faultSchema>;
+export type FaultRule = z.infer<typeof faultSchema>;
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   remaining: number;
 }
 
@@ -30,8 +30,8 @@ function pathMatches(pattern: string, path: string, prefix: string): boolean {
 export class FaultTable {
   private faults: Fault[] = [];
 
-  add(spec: FaultSpec) {
-    this.faults.push({ ...spec, remaining: spec.count });
+  add(rule: FaultRule) {
+    this.faults.push({ ...rule, remaining: rule.count });
   }
 
   clear() {

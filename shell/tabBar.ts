@@ -5,7 +5,7 @@ import type { ColorPalette } from '@/theme';
 export const TAB_BAR_HEIGHT = 72;
 const TAB_BAR_PADDING = 8;
 
-export interface TabSpec {
+export interface TabEntry {
   name: 'home' | 'leads' | 'calendar' | 'alerts' | 'profile';
   label: string;
   /** An Ionicons glyph. */
@@ -13,7 +13,7 @@ export interface TabSpec {
 }
 
 /** The visible tabs, in bar order. */
-export const TABS: readonly TabSpec[] = [
+export const TABS: readonly TabEntry[] = [
   { name: 'home', label: 'Home', icon: 'home' },
   { name: 'leads', label: 'Leads', icon: 'people' },
   { name: 'calendar', label: 'Calendar', icon: 'calendar' },
