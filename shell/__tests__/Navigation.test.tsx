@@ -12,7 +12,7 @@ import {
   resetSession,
   routeTree,
   storeTokenPair,
-} from './routerHarness';
+} from '@/test/routerHarness';
 
 jest.setTimeout(120_000);
 
