@@ -25,14 +25,14 @@ const esmPackages = [
 module.exports = {
   globalSetup: '<rootDir>/test/globalSetup.js',
   reporters: ['default'],
+  // The per-test budget guards against a hung test, nothing more: every wait
+  // for the screen keeps its own one-second limit. A screen test that takes
+  // 2 s of CPU on an idle machine takes 10 s on one loaded three times over.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      // The per-test budget guards against a hung test, nothing more: every wait
-      // for the screen keeps its own one-second limit. A screen test that takes
-      // 2 s of CPU on an idle machine takes 10 s on one loaded three times over.
-      testTimeout: 30_000,
       testEnvironment: '<rootDir>/test/environment.js',
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/setup.ts'],
