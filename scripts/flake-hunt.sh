@@ -13,9 +13,10 @@
 #                  loops end by themselves at this limit too
 #   --only PATTERN Jest test-path pattern, to hunt in a few files
 #   --no-build     reuse dist-e2e as built (only when no app code changed)
+#   --out DIR      where the per-run reports go (default reports/flakes)
 #
-# Journeys use E2E_API_PORT/E2E_WEB_PORT like `npm run test:e2e`. Per-run
-# reports land in reports/flakes/. The last line reads
+# Journeys use E2E_API_PORT/E2E_WEB_PORT like `npm run test:e2e`. The last
+# line reads
 #   flake hunt <date>: <n> Jest runs, <n> journey runs, load <n> busy loops on <n> cores, <n> failures
 # and the exit status is non-zero when any run failed.
 set -uo pipefail
@@ -28,6 +29,7 @@ workers=4
 minutes=120
 only=""
 build=1
+out=reports/flakes
 while [ $# -gt 0 ]; do
   case "$1" in
     --jest) jest_runs="$2"; shift 2 ;;
@@ -37,7 +39,8 @@ while [ $# -gt 0 ]; do
     --minutes) minutes="$2"; shift 2 ;;
     --only) only="$2"; shift 2 ;;
     --no-build) build=0; shift ;;
-    -h|--help) sed -n '2,20p' "$0" | sed 's/^# \{0,1\}//'; exit 0 ;;
+    --out) out="$2"; shift 2 ;;
+    -h|--help) sed -n '2,21p' "$0" | sed 's/^# \{0,1\}//'; exit 0 ;;
     *) echo "unknown option: $1 (see --help)" >&2; exit 2 ;;
   esac
 done
@@ -46,7 +49,6 @@ for n in "$jest_runs" "$journey_runs" "$load" "$workers" "$minutes"; do
 done
 
 export TMPDIR="${TMPDIR:-/tmp}"
-out=reports/flakes
 mkdir -p "$out"
 rm -f "$out"/jest-*.json "$out"/jest-*.log "$out"/journeys-*.json "$out"/journeys-*.log
 deadline=$(( $(date +%s) + minutes * 60 ))
