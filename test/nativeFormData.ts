@@ -10,3 +10,19 @@ global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').
 export function partsOf(form: unknown): Record<string, unknown>[] {
   return (form as { getParts(): Record<string, unknown>[] }).getParts();
 }
+
+interface FormPart {
+  fieldName: string;
+  string?: string;
+  uri?: string;
+  name?: string;
+  type?: string;
+}
+
+/** The parts of a sent native form, in order, without their per-part headers. */
+export function formParts(body: unknown): FormPart[] {
+  return partsOf(body).map((part) => {
+    const { headers: _headers, ...rest } = part as unknown as FormPart & { headers?: unknown };
+    return rest;
+  });
+}

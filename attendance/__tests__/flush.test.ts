@@ -1,9 +1,10 @@
 import { TokenManager } from '@/server/tokenManager';
 import { TOKEN_KEYS } from '@/server/tokenStorage';
 import { secureStoreData } from '@/test/fakes/secureStore';
+import { fakeServer } from '@/test/fakes/httpTransport';
+import { longLivedToken } from '@/test/fakes/jwt';
 
 import { flush } from '../flush';
-import { fakeServer, longLivedToken } from './fakeServer';
 
 jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn() },

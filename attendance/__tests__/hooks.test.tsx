@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 
 import { isApiError } from '@/server/apiError';
 import { TokenManager } from '@/server/tokenManager';
+import { fakeServer } from '@/test/fakes/httpTransport';
+import { longLivedToken } from '@/test/fakes/jwt';
 
 import {
   useAttendanceLogQuery,
@@ -18,7 +20,6 @@ import {
 import { attendanceKeys } from '../keys';
 import { attendanceService } from '../service';
 import type { TodayAttendance } from '../types';
-import { fakeServer, longLivedToken } from './fakeServer';
 
 jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn() },
@@ -169,7 +170,7 @@ describe('punch mutations', () => {
 
     expect(seenAtSuccess).toEqual(working);
     const routes = server.requests.map(
-      (r) => `${r.method} ${r.url} ${JSON.stringify(r.params ?? {})}`,
+      (r) => `${r.method} ${r.path} ${JSON.stringify(r.params ?? {})}`,
     );
     expect(routes).toEqual(
       expect.arrayContaining([
@@ -227,7 +228,7 @@ describe('break mutations', () => {
       await result.current.breakStart.mutateAsync(here);
     });
 
-    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /attendance/break-start',
       'GET /attendance/today',
     ]);

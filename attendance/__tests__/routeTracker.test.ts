@@ -3,10 +3,11 @@ import { renderHook } from '@testing-library/react-native';
 import * as background from '@/platform/backgroundLocation';
 import * as location from '@/platform/location';
 import { TokenManager } from '@/server/tokenManager';
+import { fakeServer } from '@/test/fakes/httpTransport';
+import { longLivedToken } from '@/test/fakes/jwt';
 
 import { useRouteTracker } from '../routeTracker';
 import { ROUTE_TASK_NAME } from '../trackerCore';
-import { fakeServer, longLivedToken } from './fakeServer';
 
 jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn() },

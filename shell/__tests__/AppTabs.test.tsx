@@ -14,7 +14,7 @@ import {
   routeTree,
   STAND_IN_SCREENS,
   storeTokenPair,
-} from './routerHarness';
+} from '@/test/routerHarness';
 
 jest.setTimeout(120_000);
 

@@ -15,7 +15,7 @@ import {
   resetSession,
   routeTree,
   storeTokenPair,
-} from './routerHarness';
+} from '@/test/routerHarness';
 
 jest.setTimeout(120_000);
 

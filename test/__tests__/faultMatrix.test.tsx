@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { longLivedToken } from '@/attendance/__tests__/fakeServer';
+import { longLivedToken , tokenExpiringIn } from '@/test/fakes/jwt';
 import { DailyLogScreen } from '@/attendance/daily-log/DailyLogScreen';
 import { HomeScreen } from '@/attendance/home/HomeScreen';
 import { AttendanceLogScreen } from '@/attendance/log/AttendanceLogScreen';
@@ -19,7 +19,6 @@ import { setTransport } from '@/server/clients';
 import { resetShapeReports } from '@/server/shape';
 import { TokenManager } from '@/server/tokenManager';
 import { createFakeTransport, type FakeReply, reply } from '@/test/fakes/httpTransport';
-import { tokenExpiringIn } from '@/test/fakes/jwt';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { AppText } from '@/ui';
 import { CrashBoundary } from '@/ui/CrashBoundary';

@@ -20,3 +20,9 @@ export function employee(overrides: Partial<UserProfile> = {}): UserProfile {
     ...overrides,
   };
 }
+
+/** The demo employee with the given confirmation status. */
+export function makeProfile(confirmationStatus = 'confirmed'): UserProfile {
+  const profile = employee();
+  return { ...profile, employment: { ...profile.employment, confirmationStatus } };
+}

@@ -7,6 +7,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import type * as Clients from '@/server/clients';
+
 /**
  * A fake transport for the HTTP clients (`setTransport` of server/clients):
  * records each request as the server would see it and answers through a
@@ -129,3 +131,44 @@ export function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+/** What a route answers: a status and body (200 when left out), or a fake failure. */
+export type RouteAnswer = { status?: number; data?: unknown } | FakeReply | undefined;
+export type RouteHandler = (request: SentRequest) => RouteAnswer | Promise<RouteAnswer>;
+
+const NOT_FOUND: FakeReply = { status: 404, data: { message: 'Not found', code: 'NOT_FOUND' } };
+
+function asReply(answer: RouteAnswer): FakeReply {
+  if (answer && 'fail' in answer) return answer;
+  return { status: answer?.status ?? 200, data: answer?.data };
+}
+
+/**
+ * A stand-in for the server behind the app's HTTP clients, installed as their
+ * transport: answers by "METHOD /path" (the path as sent, query string
+ * included), records every request, and answers 404 for any route not set.
+ * `close` puts the real transport back.
+ */
+export function fakeServer() {
+  // Loaded here, not at the top, so that tests needing only the transport or
+  // `deferred` do not load the app's clients with it.
+  const { setTransport } = require('@/server/clients') as typeof Clients;
+  const routes = new Map<string, RouteHandler>();
+  const transport = createFakeTransport(async (request) => {
+    const handler = routes.get(`${request.method} ${request.path}`);
+    return handler ? asReply(await handler(request)) : NOT_FOUND;
+  });
+  setTransport(transport.adapter);
+
+  return {
+    requests: transport.requests,
+    /** Sets what a route answers from now on: a fixed answer or a handler. */
+    on(route: string, answer: RouteHandler | RouteAnswer) {
+      routes.set(route, typeof answer === 'function' ? answer : () => answer);
+    },
+    sent: (route: string) => transport.requests.filter((r) => `${r.method} ${r.path}` === route),
+    close: () => setTransport(undefined),
+  };
+}
+
+export type FakeServer = ReturnType<typeof fakeServer>;

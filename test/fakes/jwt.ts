@@ -8,3 +8,8 @@ export function fakeJwt(payload: Record<string, unknown>): string {
 export function tokenExpiringIn(seconds: number, nowMs = Date.now(), extra: object = {}): string {
   return fakeJwt({ sub: 'emp-1001', exp: Math.floor(nowMs / 1000) + seconds, ...extra });
 }
+
+/** An access token that does not expire soon, so no refresh is made. */
+export function longLivedToken(): string {
+  return tokenExpiringIn(24 * 3600);
+}

@@ -2,13 +2,14 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { fakeServer, longLivedToken } from '@/attendance/__tests__/fakeServer';
 import { attendanceService } from '@/attendance/service';
 import type { CameraPermission } from '@/platform/camera';
 import type { GeocodedAddress, Position } from '@/platform/location';
 import { TokenManager } from '@/server/tokenManager';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { toast } from '@/ui/toast';
+import { fakeServer } from '@/test/fakes/httpTransport';
+import { longLivedToken } from '@/test/fakes/jwt';
 
 import { CameraScreen } from '../CameraScreen';
 
@@ -169,7 +170,7 @@ describe('the type parameter', () => {
     const done = mode === 'out' ? 'Successfully punched out!' : 'Successfully punched in!';
     expect(toast.loading).toHaveBeenCalledWith(pending, { id: 'punch' });
     expect(toast.success).toHaveBeenCalledWith(done, { id: 'punch' });
-    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `POST /attendance/punch-${mode}`,
     ]);
   });

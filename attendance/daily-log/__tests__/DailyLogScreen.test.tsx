@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { failure, homeHarness, never, type HomeHarness } from '@/attendance/home/__tests__/harness';
 import type { AttendanceDay, DayRoute, TodayAttendance } from '@/attendance/types';
 import type { MapViewProps } from '@/platform/mapView';
 import { palette } from '@/theme';
 import { usePreferencesStore } from '@/theme/preferences';
 import { toast } from '@/ui/toast';
+import { failure, queryHarness, never, type QueryHarness } from '@/test/queryHarness';
 
 import { DailyLogScreen } from '../DailyLogScreen';
 import * as timelineItem from '../TimelineItem';
@@ -105,14 +105,14 @@ const WEEK: AttendanceDay[] = [
   }),
 ];
 
-let h: HomeHarness;
+let h: QueryHarness;
 
 beforeEach(async () => {
   jest.clearAllMocks();
   mockMap.throws = false;
   mockMap.drawn = [];
   usePreferencesStore.setState({ themePreference: 'light' });
-  h = await homeHarness();
+  h = await queryHarness();
 });
 
 afterEach(() => h.close());

@@ -2,7 +2,7 @@
 // loads, but a Google map view would crash natively, so it must never mount.
 import { screen } from '@testing-library/react-native';
 
-import { homeHarness, type HomeHarness } from '@/attendance/home/__tests__/harness';
+import { queryHarness, type QueryHarness } from '@/test/queryHarness';
 import type { DayRoute, TodayAttendance } from '@/attendance/types';
 
 import { DailyLogScreen } from '../DailyLogScreen';
@@ -73,11 +73,11 @@ const ROUTE: DayRoute = {
   timeline: [],
 };
 
-let h: HomeHarness;
+let h: QueryHarness;
 
 beforeEach(async () => {
   mockGoogleMap.mounted = 0;
-  h = await homeHarness();
+  h = await queryHarness();
 });
 
 afterEach(() => h.close());

@@ -5,9 +5,9 @@ import type { TodayAttendance } from '@/attendance/types';
 import { authKeys } from '@/server/authKeys';
 import type { UserProfile } from '@/server/types';
 import { palette } from '@/theme';
+import { queryHarness, never, type QueryHarness } from '@/test/queryHarness';
 
 import { GradientHeader } from '../GradientHeader';
-import { homeHarness, never, type HomeHarness } from './harness';
 
 jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn(), loading: jest.fn() },
@@ -44,9 +44,9 @@ const today = (over: Partial<TodayAttendance>) => ({
   ...over,
 });
 
-let h: HomeHarness;
+let h: QueryHarness;
 beforeEach(async () => {
-  h = await homeHarness();
+  h = await queryHarness();
   mockPush.mockClear();
   // Nothing a test does not cache is ever answered.
   h.server.on('GET /users/me', never);

@@ -5,9 +5,9 @@ import { attendanceKeys } from '@/attendance/keys';
 import { targetKeys } from '@/attendance/targets/keys';
 import { leadKeys } from '@/leads/keys';
 import { authKeys } from '@/server/authKeys';
+import { failure, queryHarness, type QueryHarness } from '@/test/queryHarness';
 
 import { HomeScreen } from '../HomeScreen';
-import { failure, homeHarness, type HomeHarness } from './harness';
 
 jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn(), loading: jest.fn() },
@@ -52,7 +52,7 @@ const SHOWN = [
 type Answer = { status?: number; data?: unknown };
 
 /** Requests held open until the test answers them. */
-function holdAll(h: HomeHarness) {
+function holdAll(h: QueryHarness) {
   const pending = new Map<string, (answer: Answer) => void>();
   for (const [route] of SHOWN) {
     h.server.on(route, () => new Promise<Answer>((resolve) => pending.set(route, resolve)));
@@ -72,9 +72,9 @@ const control = () =>
   screen.getByTestId('home-screen').props.refreshControl.props as RefreshControlProps;
 const pull = () => act(async () => void control().onRefresh?.());
 
-let h: HomeHarness;
+let h: QueryHarness;
 beforeEach(async () => {
-  h = await homeHarness();
+  h = await queryHarness();
   for (const [, key, data] of SHOWN) h.cache(key, data);
 });
 afterEach(() => h.close());

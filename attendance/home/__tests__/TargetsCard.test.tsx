@@ -5,9 +5,9 @@ import { targetKeys } from '@/attendance/targets/keys';
 import type { TargetProgress } from '@/attendance/targets/types';
 import { palette } from '@/theme';
 import { renderWithTheme } from '@/test/renderWithTheme';
+import { failure, queryHarness, never, type QueryHarness } from '@/test/queryHarness';
 
 import { ProgressBar, TargetsCard } from '../TargetsCard';
-import { failure, homeHarness, never, type HomeHarness } from './harness';
 
 jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn(), loading: jest.fn() },
@@ -25,9 +25,9 @@ const target = (over: Partial<TargetProgress>): TargetProgress => ({
   ...over,
 });
 
-let h: HomeHarness;
+let h: QueryHarness;
 beforeEach(async () => {
-  h = await homeHarness();
+  h = await queryHarness();
 });
 afterEach(() => {
   jest.useRealTimers();

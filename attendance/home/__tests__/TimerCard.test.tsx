@@ -3,13 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { fakeServer, longLivedToken } from '@/attendance/__tests__/fakeServer';
 import { attendanceKeys } from '@/attendance/keys';
 import type { TodayAttendance } from '@/attendance/types';
 import { TokenManager } from '@/server/tokenManager';
 import { palette } from '@/theme';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { toast } from '@/ui/toast';
+import { fakeServer } from '@/test/fakes/httpTransport';
+import { longLivedToken } from '@/test/fakes/jwt';
 
 import { TimerCard } from '../TimerCard';
 

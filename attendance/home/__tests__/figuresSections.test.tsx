@@ -5,20 +5,20 @@ import { Text as SvgText } from 'react-native-svg';
 import { leadKeys } from '@/leads/keys';
 import type { LeadChartDay, LeadMetrics } from '@/leads/types';
 import { palette } from '@/theme';
+import { failure, queryHarness, never, type QueryHarness } from '@/test/queryHarness';
 
 import { StatsRow } from '../StatsRow';
 import { WeeklyChart } from '../WeeklyChart';
-import { failure, homeHarness, never, type HomeHarness } from './harness';
 
 jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn(), loading: jest.fn() },
 }));
 
 const c = palette.light;
-let h: HomeHarness;
+let h: QueryHarness;
 
 beforeEach(async () => {
-  h = await homeHarness();
+  h = await queryHarness();
 });
 afterEach(() => h.close());
 

@@ -4,12 +4,13 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { fakeServer, longLivedToken, type SeenRequest } from '@/attendance/__tests__/fakeServer';
 import { attendanceKeys } from '@/attendance/keys';
 import type { AttendanceDay, AttendanceMonthSummary } from '@/attendance/types';
 import { authKeys } from '@/server/authKeys';
 import { TokenManager } from '@/server/tokenManager';
 import { renderWithTheme } from '@/test/renderWithTheme';
+import { fakeServer, type SentRequest } from '@/test/fakes/httpTransport';
+import { longLivedToken } from '@/test/fakes/jwt';
 
 import { AttendanceLogScreen } from '../AttendanceLogScreen';
 import { makeDay } from './dayFixture';
@@ -102,7 +103,7 @@ function answer({
   profile?: Answer | (() => Promise<Answer>);
 }) {
   const byMonth =
-    (given: Answer | ((month: string) => Answer | Promise<Answer>)) => (request: SeenRequest) =>
+    (given: Answer | ((month: string) => Answer | Promise<Answer>)) => (request: SentRequest) =>
       typeof given === 'function' ? given(String(request.params?.month)) : given;
   if (days) server.on('GET /attendance', byMonth(days));
   if (summary) server.on('GET /attendance/summary', byMonth(summary));

@@ -2,9 +2,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { fakeServer, longLivedToken } from '@/attendance/__tests__/fakeServer';
 import { TokenManager } from '@/server/tokenManager';
 import { toast } from '@/ui/toast';
+import { fakeServer } from '@/test/fakes/httpTransport';
+import { longLivedToken } from '@/test/fakes/jwt';
 
 import { useMyTargetsQuery } from '../hooks';
 import { targetKeys } from '../keys';

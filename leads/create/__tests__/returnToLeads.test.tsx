@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { TextInput } from 'react-native';
 
 import { leadService } from '@/leads/service';
-import { advance, resetSession, routeTree, storeTokenPair } from '@/shell/__tests__/routerHarness';
+import { advance, resetSession, routeTree, storeTokenPair } from '@/test/routerHarness';
 
 jest.setTimeout(120_000);
 

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { ApiError } from '@/server/apiError';
 import { renderWithTheme } from '@/test/renderWithTheme';
 
-import { makeLead } from '../../list/__tests__/leadFixture';
+import { makeLead } from '@/test/fixtures/lead';
 import { leadService } from '../../service';
 import type { Lead, LeadActivity } from '../../types';
 import { LeadDetailScreen } from '../LeadDetailScreen';

@@ -11,7 +11,7 @@ import { ApiError } from '@/server/apiError';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { toast } from '@/ui/toast';
 
-import { makeLead } from '../../list/__tests__/leadFixture';
+import { makeLead } from '@/test/fixtures/lead';
 import { leadService } from '../../service';
 import type { FollowUpVisit, Lead } from '../../types';
 import { LeadUploadError } from '../../uploadParts';

@@ -1,4 +1,4 @@
-import { makeLead } from '../../list/__tests__/leadFixture';
+import { makeLead } from '@/test/fixtures/lead';
 import type { Lead } from '../../types';
 import { detailItems, expectedQuoteText, headerCaption, timelineTime } from '../detailRows';
 

@@ -11,7 +11,7 @@ import { renderWithTheme } from '@/test/renderWithTheme';
 import { leadService } from '../../service';
 import type { Lead, LeadListPage } from '../../types';
 import { LeadsScreen } from '../LeadsScreen';
-import { makeLead } from './leadFixture';
+import { makeLead } from '@/test/fixtures/lead';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('../../service', () => ({ leadService: { list: jest.fn() } }));

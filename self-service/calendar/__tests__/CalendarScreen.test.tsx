@@ -130,7 +130,7 @@ describe('the month and the day list', () => {
     expect(screen.getByText('JULY 21 - EVENTS')).toBeOnTheScreen();
     expect(screen.getByTestId('skeleton-list').children).toHaveLength(5);
     await act(async () => answer(server));
-    await waitFor(() => expect(screen.queryByTestId('skeleton-list')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('skeleton-list')).not.toBeOnTheScreen());
     expect(service.calendar).toHaveBeenCalledWith(undefined, undefined);
     // The late UTC instant is already 22 July in India.
     expect(listed()).toEqual(['rem-1', 'lead:lead-002']);
@@ -360,7 +360,7 @@ describe('the New Reminder dialog', () => {
     });
 
     // A save switches notify back on and empties the body it had kept aside.
-    await waitFor(() => expect(screen.queryByTestId('new-reminder-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('new-reminder-dialog')).not.toBeOnTheScreen());
     openDialog();
     expect(dialog().getByRole('switch', { name: 'Notify' })).toBeChecked();
     expect(dialog().getByLabelText('Body').props.value).toBe('');

@@ -1,4 +1,4 @@
-import '@/test/nativeFormData';
+import { formParts } from '@/test/nativeFormData';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
@@ -14,6 +14,8 @@ import { appendDocument, discardDocument, pickDocument } from '@/platform/docume
 import { deferred } from '@/test/fakes/httpTransport';
 import { palette } from '@/theme';
 import { toast } from '@/ui/toast';
+import { makeProfile } from '@/test/fakes/employee';
+import { failure, never, queryHarness, type QueryHarness } from '@/test/queryHarness';
 
 import { LeaveApplyScreen } from '../apply/LeaveApplyScreen';
 import { leaveKeys } from '../keys';
@@ -28,15 +30,7 @@ import {
   submit,
   toggleHalfDay,
   typeReason,
-} from './applyHelpers';
-import {
-  failure,
-  formParts,
-  makeProfile,
-  never,
-  selfServiceHarness,
-  type SelfServiceHarness,
-} from './harness';
+} from '@/test/leaveApply';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -78,12 +72,12 @@ const CREATED: LeaveRequest = {
   proofUrl: null,
 };
 
-let h: SelfServiceHarness;
+let h: QueryHarness;
 beforeEach(async () => {
   jest.clearAllMocks();
   nav.canGoBack.mockReturnValue(true);
   picker.mockResolvedValue(null);
-  h = await selfServiceHarness();
+  h = await queryHarness();
   h.cacheProfile(makeProfile());
   h.server.on('POST /leave/requests', { status: 201, data: CREATED });
 });

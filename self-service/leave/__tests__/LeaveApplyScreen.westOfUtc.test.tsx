@@ -1,13 +1,14 @@
 /** @timezone America/Los_Angeles */
-import '@/test/nativeFormData';
+import { formParts } from '@/test/nativeFormData';
 
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { toast } from '@/ui/toast';
+import { makeProfile } from '@/test/fakes/employee';
+import { queryHarness, type QueryHarness } from '@/test/queryHarness';
 
 import { LeaveApplyScreen } from '../apply/LeaveApplyScreen';
-import { chooseType, dateField, pickDay, submit, typeReason } from './applyHelpers';
-import { formParts, makeProfile, selfServiceHarness, type SelfServiceHarness } from './harness';
+import { chooseType, dateField, pickDay, submit, typeReason } from '@/test/leaveApply';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -15,10 +16,10 @@ jest.mock('expo-router', () => ({
 jest.mock('@/ui/toast', () => ({ toast: { error: jest.fn(), success: jest.fn() } }));
 jest.mock('@/platform/dateTimePicker', () => ({ openDateTimePicker: jest.fn() }));
 
-let h: SelfServiceHarness;
+let h: QueryHarness;
 beforeEach(async () => {
   jest.clearAllMocks();
-  h = await selfServiceHarness();
+  h = await queryHarness();
   h.cacheProfile(makeProfile());
   h.server.on('POST /leave/requests', { status: 201, data: { id: 'lv-1' } });
 });

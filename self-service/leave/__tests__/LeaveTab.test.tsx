@@ -4,11 +4,11 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme';
 import { usePreferencesStore } from '@/theme/preferences';
+import { failure, never, queryHarness, type QueryHarness } from '@/test/queryHarness';
 
 import { leaveKeys } from '../keys';
 import { LeaveTab } from '../LeaveTab';
 import type { LeaveBalance, LeaveRequest } from '../types';
-import { failure, never, selfServiceHarness, type SelfServiceHarness } from './harness';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/ui/toast', () => ({ toast: { error: jest.fn(), success: jest.fn() } }));
@@ -28,11 +28,11 @@ const request = (over: Partial<LeaveRequest>): LeaveRequest => ({
   ...over,
 });
 
-let h: SelfServiceHarness;
+let h: QueryHarness;
 beforeEach(async () => {
   jest.clearAllMocks();
   usePreferencesStore.setState({ themePreference: 'light' });
-  h = await selfServiceHarness();
+  h = await queryHarness();
 });
 afterEach(() => h.close());
 

@@ -4,8 +4,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { fakeServer, longLivedToken } from '@/attendance/__tests__/fakeServer';
 import { TokenManager } from '@/server/tokenManager';
+import { fakeServer } from '@/test/fakes/httpTransport';
+import { longLivedToken } from '@/test/fakes/jwt';
 
 import { useApplyLeave, useLeaveTypes } from '../hooks';
 import { leaveKeys } from '../keys';

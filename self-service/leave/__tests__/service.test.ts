@@ -1,13 +1,13 @@
-import '@/test/nativeFormData';
+import { formParts } from '@/test/nativeFormData';
 
 import { ApiError } from '@/server/apiError';
 import { setTransport } from '@/server/clients';
 import { UPLOAD_TIMEOUT_MS } from '@/server/uploadTimeout';
 import { createFakeTransport, reply } from '@/test/fakes/httpTransport';
+import { failure, queryHarness, type QueryHarness } from '@/test/queryHarness';
 
 import { leaveService } from '../service';
 import type { LeaveApplication } from '../types';
-import { failure, formParts, selfServiceHarness, type SelfServiceHarness } from './harness';
 
 jest.mock('@/ui/toast', () => ({ toast: { error: jest.fn(), success: jest.fn() } }));
 
@@ -29,9 +29,9 @@ const TEXT_PARTS = (app: LeaveApplication) => [
   { fieldName: 'halfDay', string: String(app.halfDay) },
 ];
 
-let h: SelfServiceHarness;
+let h: QueryHarness;
 beforeEach(async () => {
-  h = await selfServiceHarness();
+  h = await queryHarness();
   h.server.on('POST /leave/requests', { status: 201, data: { id: 'lv-9' } });
 });
 afterEach(() => h.close());

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { fakeServer, longLivedToken } from '@/attendance/__tests__/fakeServer';
 import { TokenManager } from '@/server/tokenManager';
-import { deferred } from '@/test/fakes/httpTransport';
+import { deferred, fakeServer } from '@/test/fakes/httpTransport';
+import { longLivedToken } from '@/test/fakes/jwt';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { toast } from '@/ui/toast';
 
@@ -84,8 +84,8 @@ describe('the feed', () => {
     expect(refreshing()).toBe(false);
 
     await act(async () => answer.resolve({ data: FEED }));
-    await waitFor(() => expect(screen.queryByTestId('skeleton-list')).toBeNull());
-    const cards = screen.getAllByTestId('notification-card');
+    const cards = await screen.findAllByTestId('notification-card');
+    expect(screen.queryByTestId('skeleton-list')).not.toBeOnTheScreen();
     expect(cards).toHaveLength(4);
     ['Target updated', 'Salary slip released', 'Leave approved', 'Regional meeting'].forEach(
       (title, index) => expect(within(cards[index]).getByText(title)).toBeOnTheScreen(),
@@ -136,7 +136,7 @@ describe('the feed', () => {
     server.on('GET /notifications', failure);
     renderAlerts();
     await waitFor(() => expect(toast.error).toHaveBeenCalledTimes(1));
-    expect(screen.queryByTestId('skeleton-list')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('skeleton-list')).not.toBeOnTheScreen());
     expect(screen.queryAllByTestId('notification-card')).toHaveLength(0);
     expect(screen.queryByText('No new notifications.')).toBeNull();
     expect(screen.queryByText('Try again')).toBeNull();
@@ -169,13 +169,13 @@ describe('the feed', () => {
     await act(async () => {
       void client.invalidateQueries({ queryKey: notificationKeys.all });
     });
-    expect(refreshing()).toBe(true);
+    await waitFor(() => expect(refreshing()).toBe(true));
     await act(async () => answer.resolve({ data: FEED }));
     await waitFor(() => expect(refreshing()).toBe(false));
 
     server.on('GET /notifications', { data: FEED });
     await pull();
-    expect(server.sent('GET /notifications')).toHaveLength(3);
+    await waitFor(() => expect(server.sent('GET /notifications')).toHaveLength(3));
     await waitFor(() => expect(refreshing()).toBe(false));
   });
 });
@@ -197,10 +197,10 @@ describe('Mark all read', () => {
 
     // Answered, but the refetched feed has not landed: the old count stays.
     await act(async () => posted.resolve({ data: { updated: 3 } }));
-    expect(markButton()).toBeEnabled();
+    await waitFor(() => expect(markButton()).toBeEnabled());
+    await waitFor(() => expect(server.sent('GET /notifications')).toHaveLength(2));
     expect(count()).toHaveTextContent('3 unread');
     expect(dots()).toHaveLength(3);
-    expect(server.sent('GET /notifications')).toHaveLength(2);
 
     await act(async () => refetched.resolve({ data: allRead(FEED) }));
     await waitFor(() => expect(count()).toHaveTextContent('0 unread'));

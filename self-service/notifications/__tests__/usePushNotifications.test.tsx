@@ -2,11 +2,12 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { longLivedToken, fakeServer } from '@/attendance/__tests__/fakeServer';
 import type { NotificationResponse } from '@/platform/push';
 import { ensureRegistered } from '@/server/push';
 import { useSessionStore } from '@/server/session';
 import { TokenManager } from '@/server/tokenManager';
+import { fakeServer } from '@/test/fakes/httpTransport';
+import { longLivedToken } from '@/test/fakes/jwt';
 
 import { useMarkAllRead, useNotifications } from '../hooks';
 import type { FeedNotification } from '../types';

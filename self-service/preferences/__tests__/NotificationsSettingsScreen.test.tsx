@@ -1,7 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, skipToken, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { openDateTimePicker } from '@/platform/dateTimePicker';
 import { setTransport } from '@/server/clients';
@@ -128,7 +129,19 @@ describe('NotificationsSettingsScreen: loading and seeding', () => {
     client.setQueryData(notificationPreferencesKey, SERVER, { updatedAt: 1 });
     const held = deferred<FakeReply>();
     serve(() => held.promise);
-    show();
+    // A second reader of the same cache entry: once it shows the late answer,
+    // the screen has been told of it too (the cache tells its readers together).
+    function CacheReader() {
+      const { data } = useQuery({ queryKey: notificationPreferencesKey, queryFn: skipToken });
+      return <Text testID="cache-reader">{(data as NotificationPreferences).quietHoursStart}</Text>;
+    }
+    renderWithTheme(
+      <>
+        <NotificationsSettingsScreen />
+        <CacheReader />
+      </>,
+      { wrappers: [Provider] },
+    );
 
     expect(screen.getByText('All alerts paused')).toBeOnTheScreen();
     await waitFor(() => expect(transport.to(PATH)).toHaveLength(1));
@@ -138,8 +151,7 @@ describe('NotificationsSettingsScreen: loading and seeding', () => {
     await waitFor(() =>
       expect(client.getQueryState(notificationPreferencesKey)?.fetchStatus).toBe('idle'),
     );
-    // The cache tells its readers on the next tick; let that render happen here.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await waitFor(() => expect(screen.getByTestId('cache-reader')).toHaveTextContent('20:00'));
     expect(client.getQueryData(notificationPreferencesKey)).toMatchObject({ masterEnabled: true });
     expect(screen.getByText('All alerts paused')).toBeOnTheScreen();
     expect(from()).toHaveTextContent(/11:30 PM/);

@@ -4,19 +4,13 @@ import { authKeys } from '@/server/authKeys';
 import { useProfileQuery } from '@/server/profile';
 import type { UserProfile } from '@/server/types';
 import { toast } from '@/ui/toast';
+import { deferred } from '@/test/fakes/httpTransport';
+import { employee } from '@/test/fakes/employee';
+import { failure, PROFILE_GET, queryHarness, type QueryHarness } from '@/test/queryHarness';
 
 import { useUpdateProfileMutation } from '../hooks';
 import { ProfileFields } from '../ProfileFields';
 import { PROFILE_MESSAGES } from '../schema';
-import {
-  employee,
-  failure,
-  held,
-  PROFILE_GET,
-  profileHarness,
-  type ProfileHarness,
-  settle,
-} from './harness';
 
 jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn(), loading: jest.fn() },
@@ -48,10 +42,10 @@ const press = () => act(async () => void fireEvent.press(saveButton()));
 const type = (field: ReturnType<typeof phone>, text: string) =>
   act(async () => void fireEvent.changeText(field, text));
 
-let h: ProfileHarness;
+let h: QueryHarness;
 beforeEach(async () => {
   jest.clearAllMocks();
-  h = await profileHarness();
+  h = await queryHarness();
 });
 afterEach(() => h.close());
 
@@ -81,7 +75,7 @@ describe('ProfileFields', () => {
   });
 
   it('shows the expected profile at once, then the server’s after the request', async () => {
-    const patch = held<{ data: unknown }>();
+    const patch = deferred<{ data: unknown }>();
     h.server.on('PATCH /users/me', () => patch.promise);
     const reviewed = employee({
       emergencyContact: '+919800000000',
@@ -134,7 +128,7 @@ describe('ProfileFields', () => {
   });
 
   it('keeps a profile fetch already on its way from overwriting the expected copy', async () => {
-    const stale = held<{ data: unknown }>();
+    const stale = deferred<{ data: unknown }>();
     h.server.on(PROFILE_GET, () => stale.promise);
     h.server.on('PATCH /users/me', () => new Promise(() => {}));
     show();
@@ -186,8 +180,7 @@ describe('ProfileFields', () => {
     ],
   ])('a pending phone locks the field showing %s', async (_case, verification, shown) => {
     show(employee({ verification }));
-    await settle();
-    expect(phone().props.editable).toBe(false);
+    await waitFor(() => expect(phone().props.editable).toBe(false));
     expect(phone().props.value).toBe(shown);
     expect(phone().props.placeholder).toBe('Pending approval...');
   });
@@ -240,8 +233,7 @@ describe('useUpdateProfileMutation without a cached profile', () => {
         .mutateAsync({ phone: '+919900011122', emergencyContact: '' })
         .catch(() => {});
     });
-    await settle();
+    await waitFor(() => expect(invalidate).toHaveBeenCalledWith({ queryKey: authKeys.me() }));
     expect(h.cachedProfile()).toBeUndefined();
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: authKeys.me() });
   });
 });

@@ -8,17 +8,11 @@ import { browser } from '@/platform/browser';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { useProfileQuery } from '@/server/profile';
 import { toast } from '@/ui/toast';
+import { deferred } from '@/test/fakes/httpTransport';
+import { employee } from '@/test/fakes/employee';
+import { failure, PROFILE_GET, queryHarness, type QueryHarness } from '@/test/queryHarness';
 
 import { ProfileHeader } from '../ProfileHeader';
-import {
-  employee,
-  failure,
-  held,
-  PROFILE_GET,
-  profileHarness,
-  type ProfileHarness,
-  settle,
-} from './harness';
 
 jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn(), loading: jest.fn() },
@@ -77,10 +71,10 @@ async function choose(label: string) {
   await act(async () => button?.onPress?.());
 }
 
-let h: ProfileHarness;
+let h: QueryHarness;
 beforeEach(async () => {
   jest.clearAllMocks();
-  h = await profileHarness();
+  h = await queryHarness();
   h.cacheProfile(employee());
   h.server.on('POST /users/me/avatar', { data: { avatarUrl: NEW_URL } });
   h.server.on(PROFILE_GET, { data: employee({ avatarUrl: NEW_URL }) });
@@ -247,7 +241,7 @@ describe('the avatar upload', () => {
   });
 
   it('while it runs, covers the avatar and ignores presses on it', async () => {
-    const answer = held<{ data: unknown }>();
+    const answer = deferred<{ data: unknown }>();
     h.server.on('POST /users/me/avatar', () => answer.promise);
     h.render(<Header />);
     await choose('Choose from Gallery');
@@ -258,7 +252,7 @@ describe('the avatar upload', () => {
     expect(alert).toHaveBeenCalledTimes(1);
 
     await act(async () => answer.resolve({ data: { avatarUrl: NEW_URL } }));
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('avatar-uploading')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('avatar-uploading')).toBeNull();
     expect(avatar()).toBeEnabled();
   });

@@ -1,15 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RefreshControlProps } from 'react-native';
 
+import { deferred } from '@/test/fakes/httpTransport';
+import { employee } from '@/test/fakes/employee';
+import { failure, PROFILE_GET, queryHarness, type QueryHarness } from '@/test/queryHarness';
+
 import { ProfileScreen } from '../ProfileScreen';
-import {
-  employee,
-  failure,
-  held,
-  PROFILE_GET,
-  profileHarness,
-  type ProfileHarness,
-} from './harness';
 
 jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn(), loading: jest.fn() },
@@ -39,16 +35,16 @@ async function showCached() {
 }
 const openTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
-let h: ProfileHarness;
+let h: QueryHarness;
 beforeEach(async () => {
   jest.clearAllMocks();
-  h = await profileHarness();
+  h = await queryHarness();
 });
 afterEach(() => h.close());
 
 describe('ProfileScreen', () => {
   it('shows skeletons while the first profile loads, then header and the Profile tab', async () => {
-    const answer = held<Answer>();
+    const answer = deferred<Answer>();
     h.server.on(PROFILE_GET, () => answer.promise);
     h.render(<ProfileScreen />);
     expect(screen.getByTestId('profile-loading')).toBeOnTheScreen();
@@ -108,7 +104,7 @@ describe('ProfileScreen', () => {
     h.cacheProfile(employee());
     h.client.setQueryData(['leave', 'balance'], { casual: 4 });
     h.client.setQueryData(['salary', 'slips'], []);
-    const answer = held<Answer>();
+    const answer = deferred<Answer>();
     h.server.on(PROFILE_GET, () => answer.promise);
     h.render(<ProfileScreen />);
     openTab(tab);

@@ -1,4 +1,5 @@
 import type { PickedImage } from '@/platform/imagePicker';
+import { employee } from '@/test/fakes/employee';
 
 import {
   AVATAR_MAX_BYTES,
@@ -10,7 +11,6 @@ import {
 } from '../avatar';
 import { expectedProfile, formValuesOf, hasPendingChange, pendingPhone } from '../fields';
 import { PROFILE_MESSAGES, updateProfileSchema } from '../schema';
-import { employee } from './harness';
 
 const NOW = new Date('2026-07-20T04:05:06.789Z');
 const PENDING_PHONE = {

@@ -1,15 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  failure,
-  never,
-  selfServiceHarness,
-  type SelfServiceHarness,
-} from '@/self-service/leave/__tests__/harness';
 import { browser } from '@/platform/browser';
 import { palette } from '@/theme';
 import { usePreferencesStore } from '@/theme/preferences';
 import { toast } from '@/ui/toast';
+import { failure, never, queryHarness, type QueryHarness } from '@/test/queryHarness';
 
 import { salaryKeys } from '../keys';
 import { SalaryTab } from '../SalaryTab';
@@ -47,11 +42,11 @@ const slip = (month: string, label: string, over: Partial<SalarySlip> = {}): Sal
 const JULY = slip('2026-07', 'July 2026');
 const JUNE = slip('2026-06', 'June 2026', { gross: 1234567, net: 1200000 });
 
-let h: SelfServiceHarness;
+let h: QueryHarness;
 beforeEach(async () => {
   jest.clearAllMocks();
   usePreferencesStore.setState({ themePreference: 'light' });
-  h = await selfServiceHarness();
+  h = await queryHarness();
 });
 afterEach(() => h.close());
 

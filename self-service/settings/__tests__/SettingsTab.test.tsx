@@ -3,16 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { employee, freshSession } from '@/auth/__tests__/support';
 import { setTransport } from '@/server/clients';
 import { config } from '@/server/config';
 import { queryClient } from '@/server/queryClient';
 import { useSessionStore } from '@/server/session';
 import { TokenManager } from '@/server/tokenManager';
 import { resetDeviceInfo } from '@/test/fakes/deviceInfo';
+import { employee } from '@/test/fakes/employee';
 import { createFakeTransport, deferred, reply, type FakeReply } from '@/test/fakes/httpTransport';
 import { tokenExpiringIn } from '@/test/fakes/jwt';
 import { renderWithTheme } from '@/test/renderWithTheme';
+import { freshSession } from '@/test/session';
 import { toast } from '@/ui/toast';
 
 import { userCardLines } from '../rows';

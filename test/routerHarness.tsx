@@ -10,7 +10,7 @@ import type { UserProfile } from '@/server/types';
 import { secureStoreData } from '@/test/fakes/secureStore';
 import { tokenExpiringIn } from '@/test/fakes/jwt';
 
-export const ROUTES_DIR = path.resolve(__dirname, '../../routes');
+export const ROUTES_DIR = path.resolve(__dirname, '../routes');
 
 const stand = (name: string) =>
   function StandIn() {
