@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import { employee, freshSession } from '@/auth/__tests__/support';
 import { setTransport } from '@/server/clients';
-import { config } from '@/server/config';
+import { config } from '@/config';
 import { queryClient } from '@/server/queryClient';
 import { useSessionStore } from '@/server/session';
 import { TokenManager } from '@/server/tokenManager';
@@ -22,8 +22,8 @@ jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn(), dismiss: jest.fn() },
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('@/server/config', () => {
-  const actual = jest.requireActual('@/server/config');
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
   return { ...actual, config: { ...actual.config, features: { biometricLogin: false } } };
 });
 const features = config.features as { biometricLogin: boolean };
