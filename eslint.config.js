@@ -15,18 +15,17 @@ const glob = (names) => names.map((name) => `${name}/**`);
 
 /**
  * The layers, by resolved file (so `@/x`, relative paths and `require` all count).
- * `config/` (build settings) is open to every layer.
+ * `config/` (build settings) is open to every layer and builds on none.
  */
 const layerZones = [
   {
-    target: './platform',
-    from: dirs(['ui', 'theme', 'shell', 'routes', ...FEATURES]),
-    message: 'A device seam imports no app code.',
+    target: './config',
+    from: dirs(APP.filter((name) => name !== 'config')),
+    message: 'Build settings import no app code.',
   },
   {
     target: './platform',
-    from: './server',
-    except: ['./buildSettings.ts'], // until build settings move to config/
+    from: dirs(['ui', 'theme', 'shell', 'routes', 'server', ...FEATURES]),
     message: 'A device seam imports no app code.',
   },
   {
@@ -47,13 +46,7 @@ const layerZones = [
   },
   {
     target: './server',
-    from: './theme',
-    message: 'The server layer draws nothing.',
-  },
-  {
-    target: './server',
-    from: './ui',
-    except: ['./toast.ts'], // until failures reach the toast through a notifier the shell wires
+    from: dirs(['theme', 'ui']),
     message: 'The server layer draws nothing.',
   },
   {

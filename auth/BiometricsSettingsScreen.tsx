@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type BiometricKind, biometrics } from '@/platform/biometrics';
 import { haptics } from '@/platform/haptics';
-import { config } from '@/server/config';
+import { config } from '@/config';
 import { getDeviceId } from '@/server/deviceId';
 import { useTheme } from '@/theme';
 import { AppSwitch, AppText, Button, ModalHeader } from '@/ui';

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { biometrics } from '@/platform/biometrics';
-import { config } from '@/server/config';
+import { config } from '@/config';
 import { getDeviceId } from '@/server/deviceId';
 import { useSessionStore } from '@/server/session';
 import { useTheme } from '@/theme';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '@/server/config';
+import { config } from '@/config';
 import { getDeviceId } from '@/server/deviceId';
 import { useTheme } from '@/theme';
 import { AppText, BrandLogo, Button, Input, PinDots, PinPad, Screen, SegmentedControl } from '@/ui';

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 
 import type { ApiError } from '@/server/apiError';
-import { buildSettings } from '@/server/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { apiClient } from '@/server/clients';
 import { useAppMutation } from '@/server/query';
 

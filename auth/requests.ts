@@ -1,4 +1,4 @@
-import { buildSettings } from '@/server/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { apiClient, publicClient } from '@/server/clients';
 import { TokenManager } from '@/server/tokenManager';
 

@@ -1,6 +1,6 @@
 import { type MultipartAnswer, sendMultipart } from '@/platform/upload';
 import { api } from '@/server/clients';
-import { config } from '@/server/config';
+import { config } from '@/config';
 import { getDeviceId } from '@/server/deviceId';
 import { readList, readRecord } from '@/server/shape';
 import { TokenManager } from '@/server/tokenManager';

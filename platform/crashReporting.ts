@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { buildSettings } from '@/server/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 
 import type { SentryReporter } from './sentryReporting';
 

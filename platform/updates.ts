@@ -1,6 +1,6 @@
 import * as Updates from 'expo-updates';
 
-import { buildSettings } from '@/server/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 
 // Downloaded code is run only when it can be verified: the build turns updates
 // on only with both the update URL and a code-signing certificate, and this

@@ -10,9 +10,9 @@ const read = (file) => fs.readFileSync(path.join(root, file), 'utf8');
 const eas = JSON.parse(read('eas.json'));
 const pkg = JSON.parse(read('package.json'));
 
-// Names read by the app (server/buildSettings.ts) and by the app config.
+// Names read by the app (config/buildSettings.ts) and by the app config.
 const known = new Set(
-  [read('server/buildSettings.ts'), read('app.config.ts')].flatMap((source) => [
+  [read('config/buildSettings.ts'), read('app.config.ts')].flatMap((source) => [
     ...[...source.matchAll(/process\.env\.([A-Z0-9_]+)/g)].map((m) => m[1]),
     ...[...source.matchAll(/setting\('([A-Z0-9_]+)'\)/g)].map((m) => m[1]),
   ]),

@@ -1,7 +1,7 @@
-import { toast } from '@/ui/toast';
+import { config } from '@/config';
 
 import { toUserMessage } from './apiError';
-import { config } from './config';
+import { notifyFailure } from './failureNotice';
 import { createHttpClient, setTransport } from './http';
 import { publicClient } from './publicClient';
 import { TokenManager } from './tokenManager';
@@ -11,15 +11,15 @@ export { setTransport, type Transport } from './http';
 
 /**
  * The client for every call within a session: it waits for a valid access token
- * (refreshing it first when needed) and shows an error toast for each failure
- * but a cancelled one, then rejects with the `ApiError`.
+ * (refreshing it first when needed) and reports each failure but a cancelled
+ * one (the shell shows it as an error toast), then rejects with the `ApiError`.
  */
 export const apiClient = createHttpClient({
   authorize: (signal) => TokenManager.getValidToken(signal),
   keepErrorBody: true,
   onFailure: (error) => {
     if (error.category !== 'CANCELLED') {
-      toast.error(toUserMessage(error.category, error.status, error.message));
+      notifyFailure(toUserMessage(error.category, error.status, error.message));
     }
   },
 });

@@ -10,11 +10,11 @@ import {
   isCancel,
 } from 'axios';
 
+import { config } from '@/config';
 import { deviceInfo } from '@/platform/deviceInfo';
 
 import { ApiError, type ApiErrorCategory, isApiError } from './apiError';
 import { installedAppVersion } from './appVersion';
-import { config } from './config';
 import { getDeviceId } from './deviceId';
 import { newRandomId } from './requestId';
 

@@ -1,10 +1,10 @@
 import { jwtDecode } from 'jwt-decode';
 
+import { config } from '@/config';
 import { appState } from '@/platform/appState';
 import { secureStore } from '@/platform/secureStore';
 
 import { ApiError, isApiError } from './apiError';
-import { config } from './config';
 import { publicClient } from './publicClient';
 import * as storage from './tokenStorage';
 

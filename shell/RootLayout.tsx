@@ -7,20 +7,24 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { crashReporting } from '@/platform/crashReporting';
 import { launchSplash } from '@/platform/splash';
+import { setFailureNotifier } from '@/server/failureNotice';
 import { persistOptions, queryClient, setStoredAnswerReader } from '@/server/queryClient';
 import { ThemeProvider } from '@/theme';
 import { fontAssets } from '@/theme/fonts';
+import { toast } from '@/ui/toast';
 import { ToastHost } from '@/ui/ToastHost';
 
 import { Navigation } from './Navigation';
 import { ScreenBoundary } from './ScreenBoundary';
 import { readStoredAnswer } from './storedAnswers';
 
-// Before anything is drawn: errors of the first render are reported too, and
-// the launch splash stays up until the fonts are in.
+// Before anything is drawn: errors of the first render are reported too, the
+// launch splash stays up until the fonts are in, and a failed request shows as
+// an error toast.
 crashReporting.init();
 launchSplash.hold();
 setStoredAnswerReader(readStoredAnswer);
+setFailureNotifier((message) => toast.error(message));
 
 // The font requests go out while the rest of the app is still evaluated, not
 // after the first render; `useFonts` then waits for the same loads.

@@ -104,3 +104,14 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   default: () => null,
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
+
+// The root layout shows the client's failures as error toasts; tests that load
+// the server without it get the same wiring, in every fresh copy of the modules
+// (`jest.isolateModules`, `jest.resetModules`), and with whatever toast the test
+// mocked.
+jest.mock('../server/failureNotice', () => {
+  const notice = jest.requireActual('../server/failureNotice');
+  const { toast } = require('../ui/toast');
+  notice.setFailureNotifier((message: string) => toast.error(message));
+  return notice;
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { biometrics } from '@/platform/biometrics';
 import { setTransport } from '@/server/clients';
-import { config } from '@/server/config';
+import { config } from '@/config';
 import { getDeviceId } from '@/server/deviceId';
 import * as deviceIdModule from '@/server/deviceId';
 import { queryClient } from '@/server/queryClient';
@@ -49,8 +49,8 @@ jest.mock('@/platform/biometrics', () => ({
 }));
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/server/config', () => {
-  const actual = jest.requireActual('@/server/config');
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
   return { ...actual, config: { ...actual.config, features: { biometricLogin: false } } };
 });
 const features = config.features as { biometricLogin: boolean };

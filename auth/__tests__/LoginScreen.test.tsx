@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setTransport } from '@/server/clients';
-import { config } from '@/server/config';
+import { config } from '@/config';
 import { getDeviceId } from '@/server/deviceId';
 import { queryClient } from '@/server/queryClient';
 import { useSessionStore } from '@/server/session';
@@ -17,8 +17,8 @@ jest.mock('@/ui/toast', () => ({
 }));
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/server/config', () => {
-  const actual = jest.requireActual('@/server/config');
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
   return { ...actual, config: { ...actual.config, features: { biometricLogin: false } } };
 });
 

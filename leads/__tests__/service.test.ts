@@ -1,7 +1,7 @@
 import { sendMultipart } from '@/platform/upload';
 import { ApiError } from '@/server/apiError';
 import { setTransport } from '@/server/clients';
-import { config } from '@/server/config';
+import { config } from '@/config';
 import { TokenManager } from '@/server/tokenManager';
 import { createFakeTransport, reply } from '@/test/fakes/httpTransport';
 import { tokenExpiringIn } from '@/test/fakes/jwt';

@@ -19,8 +19,8 @@ import { createLeadParts, followUpVisitParts, type UploadPart } from '../uploadP
 
 const mockServer = { apiUrl: '' };
 
-jest.mock('@/server/config', () => {
-  const actual = jest.requireActual('@/server/config');
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
   return {
     ...actual,
     config: {

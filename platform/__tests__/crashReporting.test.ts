@@ -24,7 +24,7 @@ function load(dsn: string | undefined) {
   jest.isolateModules(() => {
     if (dsn === undefined) delete process.env.EXPO_PUBLIC_SENTRY_DSN;
     else process.env.EXPO_PUBLIC_SENTRY_DSN = dsn;
-    jest.doMock('@/server/buildSettings', () => ({ buildSettings: { sentryDsn: dsn } }));
+    jest.doMock('@/config/buildSettings', () => ({ buildSettings: { sentryDsn: dsn } }));
     seam = require('../crashReporting');
     sentry = require('@sentry/react-native');
   });

@@ -11,7 +11,7 @@ function load(settings: Settings, nativeEnabled: boolean) {
   let seam!: typeof import('../updates');
   jest.isolateModules(() => {
     jest.doMock('expo-updates', () => native);
-    jest.doMock('@/server/buildSettings', () => ({ buildSettings: settings }));
+    jest.doMock('@/config/buildSettings', () => ({ buildSettings: settings }));
     seam = require('../updates');
   });
   return { updates: seam.updates, native };

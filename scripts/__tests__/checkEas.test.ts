@@ -12,8 +12,8 @@ const APP_CONFIG = "const key = setting('ANDROID_GOOGLE_MAPS_API_KEY');\n";
 function check(eas: object, dependencies: Record<string, string>, installed: string[] = []) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-eas-'));
   try {
-    fs.mkdirSync(path.join(dir, 'server'));
-    fs.writeFileSync(path.join(dir, 'server/buildSettings.ts'), BUILD_SETTINGS);
+    fs.mkdirSync(path.join(dir, 'config'));
+    fs.writeFileSync(path.join(dir, 'config/buildSettings.ts'), BUILD_SETTINGS);
     fs.writeFileSync(path.join(dir, 'app.config.ts'), APP_CONFIG);
     fs.writeFileSync(path.join(dir, 'eas.json'), JSON.stringify(eas));
     fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ dependencies }));

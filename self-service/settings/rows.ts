@@ -1,7 +1,7 @@
 import type { Href } from 'expo-router';
 import type { ComponentType } from 'react';
 
-import { config } from '@/server/config';
+import { config } from '@/config';
 import type { UserProfile } from '@/server/types';
 import type { ColorRole } from '@/theme';
 

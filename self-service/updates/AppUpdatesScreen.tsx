@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { browser } from '@/platform/browser';
 import { installedAppVersion } from '@/server/appVersion';
-import { config } from '@/server/config';
+import { config } from '@/config';
 import { openableAddress } from '@/server/openableAddress';
 import { useTheme } from '@/theme';
 import { AppText, Button, ModalHeader, goBackOr } from '@/ui';

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 
+import { config } from '@/config';
 import { deviceInfoFake, resetDeviceInfo } from '@/test/fakes/deviceInfo';
 import { createFakeTransport, type FakeReply, reply } from '@/test/fakes/httpTransport';
 import { tokenExpiringIn } from '@/test/fakes/jwt';
@@ -8,7 +9,6 @@ import { toast } from '@/ui/toast';
 
 import { ApiError, type ApiErrorCategory, errorTitle, isApiError } from '../apiError';
 import { api, apiClient, publicClient, setTransport } from '../clients';
-import { config } from '../config';
 import { TokenManager } from '../tokenManager';
 
 jest.mock('@/ui/toast', () => ({

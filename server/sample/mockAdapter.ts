@@ -5,7 +5,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { config } from '../config';
+import { config } from '@/config';
+
 import { MockHttpError } from './handlers';
 import { matchRoute } from './matchRoute';
 

@@ -37,6 +37,26 @@ const refused: [string, string, string][] = [
     "import { x } from '../ui';",
   ],
   [
+    'platform imports the server, even its error words',
+    'platform/seam.ts',
+    "import { ApiError as x } from '@/server/apiError';",
+  ],
+  [
+    'platform imports the server by a relative path',
+    'platform/seam.ts',
+    "import { queryClient as x } from '../server/queryClient';",
+  ],
+  [
+    'the build settings import the server',
+    'config/part.ts',
+    "import { api as x } from '@/server/clients';",
+  ],
+  [
+    'the build settings import a device seam',
+    'config/part.ts',
+    "import { deviceInfo as x } from '../platform/deviceInfo';",
+  ],
+  [
     'platform imports a screen',
     'platform/seam.ts',
     "import { LeadsScreen as x } from '@/leads/list/LeadsScreen';",
@@ -114,6 +134,12 @@ const refused: [string, string, string][] = [
     "import { buildApp as x } from '@/local-api/app';",
   ],
   ['the server imports the kit', 'server/part.ts', "import { Button as x } from '@/ui/Button';"],
+  ['the server raises a toast', 'server/part.ts', "import { toast as x } from '@/ui/toast';"],
+  [
+    'the sample server raises a toast',
+    'server/sample/part.ts',
+    "import { toast as x } from '../../ui/toast';",
+  ],
   [
     'the shell imports a device library',
     'shell/Part.tsx',
@@ -123,11 +149,20 @@ const refused: [string, string, string][] = [
 
 const allowed: [string, string, string][] = [
   ['platform imports a device library', 'platform/seam.ts', "import * as x from 'expo-location';"],
-  // until build settings move to config/
   [
     'platform reads the build settings',
     'platform/seam.ts',
-    "import { buildSettings as x } from '@/server/buildSettings';",
+    "import { buildSettings as x } from '@/config/buildSettings';",
+  ],
+  [
+    'the server reads the configuration',
+    'server/part.ts',
+    "import { config as x } from '@/config';",
+  ],
+  [
+    'the build settings build on each other',
+    'config/index.ts',
+    "import { buildSettings as x } from './buildSettings';",
   ],
   [
     'theme uses a device seam',
@@ -186,8 +221,7 @@ const allowed: [string, string, string][] = [
     'local-api/routes/part.ts',
     "import { buildApp as x } from '../app';",
   ],
-  // until failures reach the toast through a notifier, and the fonts load elsewhere
-  ['the server raises a toast', 'server/part.ts', "import { toast as x } from '@/ui/toast';"],
+  // until the fonts load elsewhere
   [
     'the root layout loads fonts',
     'shell/RootLayout.tsx',

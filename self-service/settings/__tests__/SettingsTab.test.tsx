@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { setTransport } from '@/server/clients';
-import { config } from '@/server/config';
+import { config } from '@/config';
 import { queryClient } from '@/server/queryClient';
 import { useSessionStore } from '@/server/session';
 import { TokenManager } from '@/server/tokenManager';
@@ -23,8 +23,8 @@ jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn(), dismiss: jest.fn() },
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('@/server/config', () => {
-  const actual = jest.requireActual('@/server/config');
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
   return { ...actual, config: { ...actual.config, features: { biometricLogin: false } } };
 });
 const features = config.features as { biometricLogin: boolean };

@@ -24,8 +24,8 @@ jest.mock('@/platform/browser', () => ({
   browser: { open: jest.fn(), openExternal: jest.fn(), openAppSettings: jest.fn() },
 }));
 const mockBuild: { apkDownloadUrl?: string } = {};
-jest.mock('@/server/config', () => {
-  const actual = jest.requireActual('@/server/config');
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
   return {
     ...actual,
     config: {

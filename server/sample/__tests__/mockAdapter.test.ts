@@ -5,10 +5,10 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { config } from '@/config';
 import type { CalendarEvent } from '@/self-service/calendar/types';
 import type { LeaveRequest } from '@/self-service/leave/types';
 
-import { config } from '../../config';
 import { createSampleDatabase, db } from '../db';
 import { handlers } from '../handlers';
 import { mockAdapter } from '../mockAdapter';

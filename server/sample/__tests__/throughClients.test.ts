@@ -91,8 +91,8 @@ describe('the build setting', () => {
   ])('with the switch %p puts the sample server in both clients: %p', (value, useMock, used) => {
     jest.isolateModules(() => {
       if (value !== undefined) process.env.EXPO_PUBLIC_USE_MOCK = value;
-      jest.doMock('../../buildSettings', () => ({
-        buildSettings: { ...jest.requireActual('../../buildSettings').buildSettings, useMock },
+      jest.doMock('@/config/buildSettings', () => ({
+        buildSettings: { ...jest.requireActual('@/config/buildSettings').buildSettings, useMock },
       }));
       const clients = require('../../clients');
       const { mockAdapter: isolatedAdapter } = require('../mockAdapter');

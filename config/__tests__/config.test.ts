@@ -1,4 +1,4 @@
-import { buildApiUrl, config } from '../config';
+import { buildApiUrl, config } from '..';
 
 describe('the base-URL rule', () => {
   it.each([
