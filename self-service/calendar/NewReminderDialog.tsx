@@ -31,6 +31,7 @@ export interface NewReminderDialogProps {
 export function NewReminderDialog({ dialog, selectedDay }: NewReminderDialogProps) {
   const focused = useIsFocused();
   const title = useRef<TextInput>(null);
+  const body = useRef<TextInput>(null);
   return (
     <Modal
       visible={dialog.open && focused}
@@ -40,9 +41,13 @@ export function NewReminderDialog({ dialog, selectedDay }: NewReminderDialogProp
       onRequestClose={dialog.hide}
       // `autoFocus` does not take the focus in a layer that appears after a
       // press on the web; focusing once the layer is shown does, everywhere.
-      onShow={() => title.current?.focus()}
+      // The layer reports itself shown only after its fade: a field the employee
+      // has gone to by then keeps the typing.
+      onShow={() => {
+        if (!body.current?.isFocused()) title.current?.focus();
+      }}
     >
-      <DialogLayer dialog={dialog} selectedDay={selectedDay} title={title} />
+      <DialogLayer dialog={dialog} selectedDay={selectedDay} title={title} body={body} />
       <ToastHost />
     </Modal>
   );
@@ -52,7 +57,11 @@ function DialogLayer({
   dialog,
   selectedDay,
   title,
-}: NewReminderDialogProps & { title: RefObject<TextInput | null> }) {
+  body,
+}: NewReminderDialogProps & {
+  title: RefObject<TextInput | null>;
+  body: RefObject<TextInput | null>;
+}) {
   const { colors, radius, spacing } = useTheme();
   const { hide } = dialog;
 
@@ -114,6 +123,7 @@ function DialogLayer({
                 label="Body"
                 accessibilityLabel="Body"
                 placeholder="Reminder details"
+                ref={body}
                 value={dialog.body}
                 onChangeText={dialog.setBody}
                 multiline
