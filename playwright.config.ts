@@ -26,7 +26,7 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.journey.ts',
   // One local API holds the state of every journey, so journeys run one at a time.
   workers: 1,
   fullyParallel: false,

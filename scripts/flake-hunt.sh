@@ -87,9 +87,9 @@ failed_tests() {
       }
     } else {
       const walk = (suite, file) => {
-        for (const spec of suite.specs || [])
-          for (const t of spec.tests || [])
-            if (t.status !== "expected" && t.status !== "skipped") console.log(`  ${file} › ${spec.title} (${t.status})`);
+        for (const entry of suite.specs || [])
+          for (const t of entry.tests || [])
+            if (t.status !== "expected" && t.status !== "skipped") console.log(`  ${file} › ${entry.title} (${t.status})`);
         for (const child of suite.suites || []) walk(child, suite.file || file);
       };
       for (const s of r.suites || []) walk(s, s.file);
