@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { localDayText } from '@/lib/calendarDay';
 import { openDateTimePicker } from '@/platform/dateTimePicker';
 import { pickDocument } from '@/platform/documentPicker';
 import { isApiError } from '@/server/apiError';
@@ -21,7 +22,7 @@ import {
 } from '@/ui';
 import { toast } from '@/ui/toast';
 
-import { localDayKey, pickerStart, workingDayTotal, workingDaysText } from '../dates';
+import { pickerStart, workingDayTotal, workingDaysText } from '../dates';
 import { useApplyLeave } from '../hooks';
 import { LEAVE_APPLY_OPTIONS } from '../labels';
 import type { LeaveType } from '../types';
@@ -69,7 +70,7 @@ export function LeaveApplyScreen() {
         value: pickerStart(draft[field], new Date()),
         mode: 'date',
       });
-      if (picked) update({ [field]: localDayKey(picked) });
+      if (picked) update({ [field]: localDayText(picked) });
     } finally {
       pickerOpen.current = false;
     }
