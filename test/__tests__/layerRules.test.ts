@@ -177,6 +177,11 @@ const allowed: [string, string, string][] = [
     "import { type Lead as x } from '../../leads/types';",
   ],
   [
+    'a device seam uses a shared helper',
+    'platform/seam.web.ts',
+    "import { localDayText as x } from '@/lib/calendarDay';",
+  ],
+  [
     'a feature uses a shared helper',
     'leads/part.ts',
     "import { localDayText as x } from '@/lib/calendarDay';",
