@@ -9,6 +9,7 @@ import { openDateTimePicker } from '@/platform/dateTimePicker';
 import { pickDocument } from '@/platform/documentPicker';
 import { isApiError } from '@/server/apiError';
 import { useProfileQuery } from '@/server/profile';
+import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import {
   AppSwitch,
@@ -39,11 +40,10 @@ import {
 import { usePickedCopies } from './pickedCopies';
 import { ProofBox } from './ProofBox';
 
-export const PROFILE_TAB = '/(tabs)/profile';
 const PROOF_TYPES = ['application/pdf', 'image/*'];
 
 // Opened by its address (a reload on the web), there is nothing to go back to.
-const close = () => goBackOr(PROFILE_TAB);
+const close = () => goBackOr(ROUTES.profile);
 
 export function LeaveApplyScreen() {
   const { colors, radius, metrics } = useTheme();
