@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 const FEATURES = ['auth', 'leads', 'attendance', 'self-service', 'template'];
-const APP = [...FEATURES, 'platform', 'server', 'theme', 'ui', 'shell', 'routes', 'config'];
+const APP = [...FEATURES, 'platform', 'server', 'theme', 'ui', 'shell', 'routes', 'config', 'lib'];
 const TESTS = ['**/__tests__/**', 'test/**'];
 // Tests of the app's clients against the real local API.
 const LOCAL_API_TESTS = ['local-api/**', '**/__tests__/*.http.test.ts'];
@@ -15,13 +15,19 @@ const glob = (names) => names.map((name) => `${name}/**`);
 
 /**
  * The layers, by resolved file (so `@/x`, relative paths and `require` all count).
- * `config/` (build settings) is open to every layer and builds on none.
+ * `config/` (build settings) and `lib/` (plain helpers) are open to every layer
+ * and build on none.
  */
 const layerZones = [
   {
     target: './config',
     from: dirs(APP.filter((name) => name !== 'config')),
     message: 'Build settings import no app code.',
+  },
+  {
+    target: './lib',
+    from: dirs(APP.filter((name) => name !== 'lib')),
+    message: 'A shared helper imports no app code.',
   },
   {
     target: './platform',
@@ -164,7 +170,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: glob([...FEATURES, 'routes', 'server', 'ui', 'theme', 'shell']),
+    files: glob([...FEATURES, 'routes', 'server', 'ui', 'theme', 'shell', 'lib']),
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', nativeImports()] },
   },

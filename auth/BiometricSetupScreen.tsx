@@ -2,10 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { ROUTES, visiblePath } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import { AppText, Button, Screen } from '@/ui';
-
-const LOCK = '/lock';
 
 /**
  * Offers unlocking with biometrics and leads on to the lock screen. Either
@@ -14,7 +13,7 @@ const LOCK = '/lock';
 export function BiometricSetupScreen() {
   const router = useRouter();
   const { colors } = useTheme();
-  const toLock = () => router.replace(LOCK);
+  const toLock = () => router.replace(visiblePath(ROUTES.lock));
 
   return (
     <Screen scroll={false} style={styles.frame}>

@@ -8,6 +8,7 @@ import { type BiometricKind, biometrics } from '@/platform/biometrics';
 import { haptics } from '@/platform/haptics';
 import { config } from '@/config';
 import { getDeviceId } from '@/server/deviceId';
+import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import { AppSwitch, AppText, Button, ModalHeader } from '@/ui';
 import { toast } from '@/ui/toast';
@@ -57,7 +58,7 @@ function LeaveAtOnce() {
   const router = useRouter();
   useEffect(() => {
     if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/profile');
+    else router.replace(ROUTES.profile);
   }, [router]);
   return null;
 }

@@ -6,14 +6,13 @@ import { biometrics } from '@/platform/biometrics';
 import { config } from '@/config';
 import { getDeviceId } from '@/server/deviceId';
 import { useSessionStore } from '@/server/session';
+import { ROUTES, visiblePath } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import { AppText, PinDots, PinPad, Screen } from '@/ui';
 
 import { useBiometricLoginMutation, usePinLoginMutation } from './hooks';
 import { biometricPlaceholders } from './requests';
 import { PIN_LENGTH, usePinEntry, useSubmitGuard } from './usePinEntry';
-
-const HOME = '/(tabs)/home';
 
 /** The badge letter and the greeting's name, with their stand-ins when no name is held. */
 export function lockGreeting(name: string | null | undefined): {
@@ -37,7 +36,7 @@ export function LockScreen() {
   const pending = pinSignIn.isPending || biometricSignIn.isPending;
   const { initial, firstName } = lockGreeting(profile?.name);
 
-  const goHome = () => router.replace(HOME);
+  const goHome = () => router.replace(ROUTES.home);
 
   const submitPin = async (digits: string) => {
     if (!guard.begin()) return;
@@ -129,7 +128,7 @@ export function LockScreen() {
           accessory={accessory}
         />
         <Pressable
-          onPress={() => router.replace('/login')}
+          onPress={() => router.replace(visiblePath(ROUTES.login))}
           accessibilityRole="link"
           hitSlop={8}
           style={styles.link}

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { type ComponentProps, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ROUTES, visiblePath } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import { AppText, Button, Dots, Screen } from '@/ui';
 
@@ -32,7 +33,7 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
   },
 ];
 
-const LOGIN = '/login';
+const LOGIN = visiblePath(ROUTES.login);
 
 /** Three slides before sign-in; only the buttons move on, and nothing records that they were seen. */
 export function OnboardingScreen() {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getDeviceId } from '@/server/deviceId';
+import { ROUTES } from '@/shell/routeTable';
 import { AppText, Button, PinDots, PinPad, Screen } from '@/ui';
 import { toast } from '@/ui/toast';
 
@@ -17,8 +18,6 @@ export const PIN_SETUP_TEXTS: Record<PinSetupStage, { title: string; line: strin
   create: { title: 'Set your PIN', line: 'Use a 4-digit PIN for quick access next time' },
   confirm: { title: 'Confirm your PIN', line: 'Enter the same PIN once more' },
 };
-
-const HOME = '/(tabs)/home';
 
 /** Chooses the PIN for quick sign-in: typed twice, sent once, or skipped. */
 export function PinSetupScreen() {
@@ -63,7 +62,7 @@ export function PinSetupScreen() {
     // The client has shown its own toast for a failure; this screen only starts over.
     setup.mutate(
       { pin: digits, deviceId },
-      { onSuccess: () => router.replace(HOME), onError: startOver, onSettled: guard.end },
+      { onSuccess: () => router.replace(ROUTES.home), onError: startOver, onSettled: guard.end },
     );
   };
 
@@ -99,7 +98,7 @@ export function PinSetupScreen() {
       clearTimeout(pause.current);
       pause.current = null;
     }
-    router.replace(HOME);
+    router.replace(ROUTES.home);
   };
 
   const texts = PIN_SETUP_TEXTS[stage];

@@ -1,3 +1,5 @@
+import { localDayText } from '@/lib/calendarDay';
+
 import { openWebDialog } from './webDialog';
 
 export interface PickerRequest {
@@ -9,7 +11,6 @@ export interface PickerRequest {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 /**
@@ -21,11 +22,11 @@ export function openDateTimePicker(request: PickerRequest): Promise<Date | null>
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = request.mode;
-    input.value = request.mode === 'date' ? dateText(request.value) : timeText(request.value);
+    input.value = request.mode === 'date' ? localDayText(request.value) : timeText(request.value);
     input.setAttribute('aria-label', request.mode === 'date' ? 'Date' : 'Time');
     if (request.mode === 'date') {
-      if (request.minimumDate) input.min = dateText(request.minimumDate);
-      if (request.maximumDate) input.max = dateText(request.maximumDate);
+      if (request.minimumDate) input.min = localDayText(request.minimumDate);
+      if (request.maximumDate) input.max = localDayText(request.maximumDate);
     }
     Object.assign(input.style, {
       fontSize: '16px',

@@ -13,9 +13,8 @@ import { toast } from '@/ui/toast';
 
 import { awaitsProfile, guardTarget } from './guard';
 import { navigationThemeFor } from './navigationTheme';
+import { ROUTES } from './routeTable';
 import { createUpdateCheck } from './updateCheck';
-
-export const APP_UPDATES_ROUTE = '/(modals)/app-updates';
 
 function announceUpdate(): void {
   // Outside any screen, so no press hook: each toast opens the screen once.
@@ -27,7 +26,7 @@ function announceUpdate(): void {
       onClick: () => {
         if (opened) return;
         opened = true;
-        router.push(APP_UPDATES_ROUTE);
+        router.push(ROUTES.appUpdates);
       },
     },
   });

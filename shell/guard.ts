@@ -1,7 +1,9 @@
 import type { SessionStatus } from '@/server/session';
 import type { UserProfile } from '@/server/types';
 
-export type GuardTarget = '/(auth)/login' | '/(auth)/pin-setup' | '/(tabs)/home';
+import { ROUTES } from './routeTable';
+
+export type GuardTarget = (typeof ROUTES)['login' | 'pinSetup' | 'home'];
 
 // Auth screens a signed-in employee may stay on: each leaves by itself when done.
 const SIGNED_IN_AUTH_SCREENS = new Set(['pin-setup', 'biometric', 'lock']);
@@ -26,15 +28,15 @@ export function guardTarget(
   const [first, second] = segments;
   const inAuth = first === '(auth)';
 
-  if (status === 'signedOut') return inAuth ? null : '/(auth)/login';
+  if (status === 'signedOut') return inAuth ? null : ROUTES.login;
 
   if (!inAuth) return null;
   if (second === 'login') {
     if (!profile && !profileFetched) return null;
-    return profile?.deviceSettings?.hasPin === true ? '/(tabs)/home' : '/(auth)/pin-setup';
+    return profile?.deviceSettings?.hasPin === true ? ROUTES.home : ROUTES.pinSetup;
   }
   if (second !== undefined && SIGNED_IN_AUTH_SCREENS.has(second)) return null;
-  return '/(tabs)/home';
+  return ROUTES.home;
 }
 
 /** Whether the guard stays only for want of a profile, which must then be fetched. */

@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 /**
  * Every screen route of the app, as the files under routes/ lay them out.
  * Layout files (`_layout`) are not listed: they have no path of their own.
@@ -15,38 +17,50 @@ export interface RouteEntry {
   group: RouteGroup | null;
 }
 
-const route = (file: string, group: RouteGroup | null = null): RouteEntry => ({
-  file,
-  path: file === 'index' ? '/' : `/${file}`,
-  group,
-});
+/**
+ * Every screen route by name, as the app navigates to it. A route file added
+ * under routes/ needs its line here: a path missing from the table is no
+ * screen of the app, so a notification linking to it opens Alerts.
+ */
+export const ROUTES = {
+  index: '/',
+  biometric: '/(auth)/biometric',
+  lock: '/(auth)/lock',
+  login: '/(auth)/login',
+  onboarding: '/(auth)/onboarding',
+  pinSetup: '/(auth)/pin-setup',
+  appUpdates: '/(modals)/app-updates',
+  appearanceSettings: '/(modals)/appearance-settings',
+  attendanceLog: '/(modals)/attendance-log',
+  biometricsSettings: '/(modals)/biometrics-settings',
+  camera: '/(modals)/camera',
+  changePassword: '/(modals)/change-password',
+  changePin: '/(modals)/change-pin',
+  dailyLog: '/(modals)/daily-log',
+  leadCreate: '/(modals)/lead-create',
+  leaveApply: '/(modals)/leave-apply',
+  notificationsSettings: '/(modals)/notifications-settings',
+  home: '/(tabs)/home',
+  leads: '/(tabs)/leads',
+  calendar: '/(tabs)/calendar',
+  alerts: '/(tabs)/alerts',
+  profile: '/(tabs)/profile',
+  explore: '/(tabs)/explore',
+  leadDetail: '/leads/[id]',
+} as const satisfies Record<string, Href>;
 
-export const ROUTE_TABLE: readonly RouteEntry[] = [
-  route('index'),
-  route('(auth)/biometric', '(auth)'),
-  route('(auth)/lock', '(auth)'),
-  route('(auth)/login', '(auth)'),
-  route('(auth)/onboarding', '(auth)'),
-  route('(auth)/pin-setup', '(auth)'),
-  route('(modals)/app-updates', '(modals)'),
-  route('(modals)/appearance-settings', '(modals)'),
-  route('(modals)/attendance-log', '(modals)'),
-  route('(modals)/biometrics-settings', '(modals)'),
-  route('(modals)/camera', '(modals)'),
-  route('(modals)/change-password', '(modals)'),
-  route('(modals)/change-pin', '(modals)'),
-  route('(modals)/daily-log', '(modals)'),
-  route('(modals)/lead-create', '(modals)'),
-  route('(modals)/leave-apply', '(modals)'),
-  route('(modals)/notifications-settings', '(modals)'),
-  route('(tabs)/home', '(tabs)'),
-  route('(tabs)/leads', '(tabs)'),
-  route('(tabs)/calendar', '(tabs)'),
-  route('(tabs)/alerts', '(tabs)'),
-  route('(tabs)/profile', '(tabs)'),
-  route('(tabs)/explore', '(tabs)'),
-  route('leads/[id]'),
-];
+const GROUPS: readonly string[] = ['(auth)', '(modals)', '(tabs)'] satisfies RouteGroup[];
+
+function entryOf(path: string): RouteEntry {
+  const first = path.split('/')[1];
+  return {
+    file: path === '/' ? 'index' : path.slice(1),
+    path,
+    group: GROUPS.includes(first) ? (first as RouteGroup) : null,
+  };
+}
+
+export const ROUTE_TABLE: readonly RouteEntry[] = Object.values(ROUTES).map(entryOf);
 
 const isGroupSegment = (segment: string) => /^\(.+\)$/.test(segment);
 const isParamSegment = (segment: string) => /^\[[^\]]+\]$/.test(segment);
@@ -57,6 +71,11 @@ function visibleSegments(path: string): string[] {
     .split('/')
     .slice(1)
     .filter((segment) => segment !== '' && !isGroupSegment(segment));
+}
+
+/** A route's path as the address bar shows it: "/(auth)/login" gives "/login". */
+export function visiblePath(path: string): string {
+  return `/${visibleSegments(path).join('/')}`;
 }
 
 function segmentsMatch(pattern: string[], actual: string[]): boolean {

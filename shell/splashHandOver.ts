@@ -1,5 +1,7 @@
 import type { SessionStatus } from '@/server/session';
 
+import { ROUTES } from './routeTable';
+
 /** How long the splash holds before it hands over, in ms. */
 export const SPLASH_HOLD_MS = 2500;
 
@@ -7,7 +9,7 @@ export const SPLASH_HOLD_MS = 2500;
 export function splashTarget(
   ready: boolean,
   status: SessionStatus,
-): '/(tabs)/home' | '/(auth)/login' | null {
+): (typeof ROUTES)['home' | 'login'] | null {
   if (!ready || status === 'loading') return null;
-  return status === 'signedIn' ? '/(tabs)/home' : '/(auth)/login';
+  return status === 'signedIn' ? ROUTES.home : ROUTES.login;
 }

@@ -15,6 +15,7 @@ import {
   requestForegroundPermission,
   reverseGeocode,
 } from '@/platform/location';
+import { ROUTES } from '@/shell/routeTable';
 import { AppText, goBackOr, usePressOnce, useStillFocused } from '@/ui';
 import { toast } from '@/ui/toast';
 
@@ -25,7 +26,6 @@ import { captureTimeText, coordinatesText, placeText, PUNCH_COPY, punchMode } fr
 
 export const CAMERA_BACKGROUND = '#0b0f17';
 export const CAMERA_ACCENT = '#00e5c1';
-const HOME_ROUTE = '/(tabs)/home';
 
 interface Shot {
   photoUri: string | null;
@@ -130,7 +130,7 @@ export function CameraScreen() {
     }
   }, [known, granted, canAskAgain, requestPermission]);
 
-  const leave = useCallback(() => goBackOr(HOME_ROUTE), []);
+  const leave = useCallback(() => goBackOr(ROUTES.home), []);
 
   const toggleCameraFacing = useCallback(() => {
     setFacing((current) => (current === 'front' ? 'back' : 'front'));

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAttendanceLogQuery, useRouteQuery, useTodayAttendanceQuery } from '@/attendance/hooks';
+import { ROUTES } from '@/shell/routeTable';
 import { useTheme, type Theme } from '@/theme';
 import { AppText, SkeletonList, goBackOr, usePushOnce } from '@/ui';
 
@@ -20,11 +21,8 @@ import { RouteMap } from './RouteMap';
 import { TimelineItem } from './TimelineItem';
 import { WeekRow } from './WeekRow';
 
-const HOME = '/(tabs)/home';
-const CAMERA = '/(modals)/camera';
-
 // Opened as a deep link the screen has nothing under it; home is where it came from.
-const goBack = () => goBackOr(HOME);
+const goBack = () => goBackOr(ROUTES.home);
 
 /** Header colours by scheme: the band is the brand colour by day and a plain surface by night. */
 function bandColors({ scheme, colors }: Theme) {
@@ -156,7 +154,7 @@ function SelfieCard() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Capture Selfie to Start Day"
-        onPress={() => openCamera.press(CAMERA)}
+        onPress={() => openCamera.press(ROUTES.camera)}
         style={({ pressed }) => [
           styles.selfieBox,
           { borderRadius: radius.md, padding: spacing.lg, gap: spacing.xs },

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTodayAttendanceQuery } from '@/attendance/hooks';
 import { useProfileQuery } from '@/server/profile';
+import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import { AppText, usePushOnce } from '@/ui';
 
@@ -75,7 +76,7 @@ export function GradientHeader() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open profile"
-          onPress={() => openProfile.press('/(tabs)/profile')}
+          onPress={() => openProfile.press(ROUTES.profile)}
           style={[styles.avatar, { backgroundColor: colors.warning }]}
         >
           {avatarUrl ? (

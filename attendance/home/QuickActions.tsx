@@ -3,6 +3,7 @@ import type { Href } from 'expo-router';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import { AppText, usePushOnce } from '@/ui';
 
@@ -54,25 +55,25 @@ export const SHORTCUTS: readonly Shortcut[] = [
     label: 'Daily Logs',
     color: '#00e5c1',
     icon: <CameraIcon width={24} height={24} />,
-    href: '/(modals)/daily-log',
+    href: ROUTES.dailyLog,
   },
   {
     label: 'Add Lead',
     color: '#6366f1',
     icon: <PlusIcon width={24} height={24} />,
-    href: '/(modals)/lead-create',
+    href: ROUTES.leadCreate,
   },
   {
     label: 'Attendance',
     color: '#8b5cf6',
     icon: <Ionicons name="time-outline" size={24} color="#ffffff" />,
-    href: '/(modals)/attendance-log',
+    href: ROUTES.attendanceLog,
   },
   {
     label: 'Schedule',
     color: '#f59e0b',
     icon: <CalendarIcon width={24} height={24} />,
-    href: '/(tabs)/calendar',
+    href: ROUTES.calendar,
   },
 ];
 

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import { AppText, Button, usePressOnce, usePushOnce } from '@/ui';
 
@@ -19,8 +20,8 @@ import {
 } from './timer';
 import { useShownSeconds } from './useShownSeconds';
 
-export const PUNCH_IN_ROUTE = '/(modals)/camera?type=in';
-export const PUNCH_OUT_ROUTE = '/(modals)/camera?type=out';
+const PUNCH_IN_ROUTE = `${ROUTES.camera}?type=in` as const;
+const PUNCH_OUT_ROUTE = `${ROUTES.camera}?type=out` as const;
 
 function ShiftBlock({ shift }: { shift: ScheduledShift }) {
   return (

@@ -4,6 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProfile } from '@/auth/hooks';
+import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import { AppText, SkeletonList, goBackOr, usePressOnce } from '@/ui';
 
@@ -17,10 +18,8 @@ import { AttendanceSummary } from './AttendanceSummary';
 import { AttendanceTabs, type AttendanceTabKey } from './AttendanceTabs';
 import { currentDayKey, currentUtcMonth, joiningMonth, monthLabel } from './months';
 
-const HOME = '/(tabs)/home';
-
 // Opened as a deep link the screen has nothing under it; home is where it is opened from.
-const goBack = () => goBackOr(HOME);
+const goBack = () => goBackOr(ROUTES.home);
 
 const keyOf = (day: AttendanceDay) => day.date;
 

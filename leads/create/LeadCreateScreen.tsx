@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/platform/alerts';
 import { onBackKey } from '@/platform/backKey';
 import { isConnected } from '@/platform/network';
+import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import { AppText, Button, goBackOr, usePressOnce, useStillFocused } from '@/ui';
 
@@ -38,8 +39,6 @@ import {
 } from './submitAlerts';
 import { WizardHeader } from './WizardHeader';
 
-export const LEADS_TAB = '/(tabs)/leads';
-
 // The form may hold an unmade field-visit choice; the schema's own input type cannot.
 const resolver = zodResolver(leadFormSchema) as unknown as Resolver<
   LeadFormDraft,
@@ -66,7 +65,7 @@ function errorMessages(errors: FieldErrors, prefix = ''): Record<string, string>
  * push handler) with a fresh list that has lost its search and filter.
  */
 function returnToLeads() {
-  router.dismissTo(LEADS_TAB);
+  router.dismissTo(ROUTES.leads);
 }
 
 const closeWizard = () => goBackOr(returnToLeads);

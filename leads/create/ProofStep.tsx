@@ -3,18 +3,13 @@ import { Image } from 'expo-image';
 import { Controller, useController, useFormState, useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { localDayFrom, localDayText } from '@/lib/calendarDay';
 import { openDateTimePicker } from '@/platform/dateTimePicker';
 import { useTheme } from '@/theme';
 import { AppText, Input } from '@/ui';
 
 import { ChoicePills, FieldCaption } from './ChoicePills';
-import {
-  coordinatesText,
-  followUpText,
-  localDateFrom,
-  localDateText,
-  startOfLocalDay,
-} from './formats';
+import { coordinatesText, followUpText, startOfLocalDay } from './formats';
 import { PickerField } from './PickerField';
 import { STATUS_CHOICES, type LeadControl } from './steps';
 
@@ -33,11 +28,11 @@ export function ProofStep({ control, address, onTakePhoto, onRefreshLocation }: 
   const pickFollowUp = async () => {
     const today = startOfLocalDay(new Date());
     const picked = await openDateTimePicker({
-      value: localDateFrom(followUp.field.value) ?? new Date(),
+      value: localDayFrom(followUp.field.value) ?? new Date(),
       mode: 'date',
       minimumDate: today,
     });
-    if (picked) followUp.field.onChange(localDateText(picked));
+    if (picked) followUp.field.onChange(localDayText(picked));
   };
 
   return (

@@ -50,23 +50,6 @@ export function followUpText(date: string | null | undefined): string {
   return `${d}-${m}-${y}`;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/**
- * The local calendar day of a picked instant as "YYYY-MM-DD". Never the UTC text
- * of the instant: in India a day picked before 05:30 would become the day before.
- */
-export function localDateText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** Local midnight of a "YYYY-MM-DD" day; null for any other text. */
-export function localDateFrom(text: string | null | undefined): Date | null {
-  const match = text ? CALENDAR_DATE.exec(text) : null;
-  if (!match) return null;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-}
-
 /** Local midnight of the day `now` falls on. */
 export function startOfLocalDay(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import { AppText, Button, ErrorState, Screen, Skeleton, SkeletonList, goBackOr } from '@/ui';
 
@@ -17,15 +18,13 @@ import { LeadTimeline } from './LeadTimeline';
 import { UpdateStatusSheet } from './UpdateStatusSheet';
 import { useStatusSheet } from './useStatusSheet';
 
-const LEADS_TAB = '/(tabs)/leads';
-
 /** A route parameter may come as a list; the first entry names the lead. */
 export function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
 // Opened by its address there is nothing below it: fall back to the list.
-const goBack = () => goBackOr(LEADS_TAB);
+const goBack = () => goBackOr(ROUTES.leads);
 
 export function LeadDetailScreen() {
   const { colors } = useTheme();

@@ -211,13 +211,6 @@ export function followUpFieldText(date: string | null): string {
   return match ? `${match[3]}-${match[2]}-${match[1]}` : '';
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The calendar day a picked instant falls on in the device's zone, as "YYYY-MM-DD". */
-export function localDateText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** A message for the employee from any failure of a save. */
 export function saveFailureMessage(error: unknown): string {
   const message = error instanceof Error ? error.message : undefined;

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { localDayText } from '@/lib/calendarDay';
 import { showAlert } from '@/platform/alerts';
 import { openDateTimePicker } from '@/platform/dateTimePicker';
 import { usePressOnce } from '@/ui';
@@ -11,7 +12,6 @@ import type { Lead, LeadPatch } from '../types';
 import {
   buildSavePlan,
   EMPTY_SHEET,
-  localDateText,
   quotationDigits,
   retryPatch,
   sameEvidence,
@@ -91,7 +91,7 @@ export function useStatusSheet(lead: Lead | undefined) {
     // A picked day starts the dialog on that day here, not at UTC midnight.
     const start = localDateOf(values.pickedFollowUpDate) ?? new Date();
     const picked = await openDateTimePicker({ value: start, mode: 'date' });
-    if (picked) set('pickedFollowUpDate', localDateText(picked));
+    if (picked) set('pickedFollowUpDate', localDayText(picked));
   }, [set, values.pickedFollowUpDate]);
 
   const sendUpdate = async (id: string, patch: LeadPatch) => {

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import { AppText, usePushOnce } from '@/ui';
 
@@ -9,8 +10,6 @@ import { billingSuffix } from '../options';
 import type { Lead } from '../types';
 import { capitalised, cardQuotation, isUrgentFollowUp, monthDay, URGENT_FOLLOW_UP } from './format';
 import { LeadStatusBadge } from './LeadStatusBadge';
-
-export const LEAD_DETAIL_ROUTE = '/leads/[id]';
 
 export interface LeadCardProps {
   lead: Lead;
@@ -28,7 +27,7 @@ export const LeadCard = memo(function LeadCard({ lead }: LeadCardProps) {
   return (
     <Pressable
       testID="lead-card"
-      onPress={() => open.press({ pathname: LEAD_DETAIL_ROUTE, params: { id: lead.id } })}
+      onPress={() => open.press({ pathname: ROUTES.leadDetail, params: { id: lead.id } })}
       accessibilityRole="button"
       accessibilityLabel={lead.businessName}
       style={({ pressed }) => [

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { asList } from '@/server/shape';
+import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import {
   AppText,
@@ -29,8 +30,6 @@ import { FilterPills } from './FilterPills';
 import { emptyCopy, listParams, resultCountText, type StatusFilter } from './format';
 import { LeadCard } from './LeadCard';
 
-export const LEAD_CREATE_ROUTE = '/(modals)/lead-create';
-
 const keyOf = (lead: Lead) => lead.id;
 const renderCard: ListRenderItem<Lead> = ({ item }) => <LeadCard lead={item} />;
 
@@ -46,7 +45,7 @@ export function LeadsScreen() {
   const { refetch } = leads;
   const refresh = usePressOnce(() => refetch());
   const create = usePushOnce();
-  const openCreate = () => create.press(LEAD_CREATE_ROUTE);
+  const openCreate = () => create.press(ROUTES.leadCreate);
 
   const items = leads.data ? asList<Lead>(leads.data.items) : undefined;
 

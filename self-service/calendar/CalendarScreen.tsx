@@ -3,11 +3,12 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
+import { localDayText } from '@/lib/calendarDay';
 import { useTheme } from '@/theme';
 import { AppText, Screen, SkeletonList } from '@/ui';
 
 import { calendarMarks, calendarTheme, eventsOfDay } from './calendarView';
-import { eventsHeading, localDateKey } from './dates';
+import { eventsHeading } from './dates';
 import { EventCard } from './EventCard';
 import { MonthHeader } from './MonthHeader';
 import { useCalendar } from './hooks';
@@ -24,7 +25,7 @@ const NO_EVENTS: CalendarEvent[] = [];
  */
 export function CalendarScreen() {
   const { colors, radius, spacing, metrics, scheme } = useTheme();
-  const [selectedDay, setSelectedDay] = useState(() => localDateKey(new Date()));
+  const [selectedDay, setSelectedDay] = useState(() => localDayText(new Date()));
   const calendar = useCalendar();
   const dialog = useReminderDialog(selectedDay);
 

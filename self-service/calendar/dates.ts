@@ -1,14 +1,11 @@
 import dayjs from 'dayjs';
 
+import { localDayText } from '@/lib/calendarDay';
+
 /** A reminder time as the app sends it: local wall time without offset. */
 const WALL_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
 
 const pad = (value: number) => String(value).padStart(2, '0');
-
-/** The device-local calendar date of a moment, "YYYY-MM-DD". */
-export function localDateKey(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /**
  * The moment an event's `at` denotes: a wall time without offset is read as
@@ -36,7 +33,7 @@ export function eventDay(at: string): string | null {
   const wall = WALL_TIME.exec(at);
   if (wall) return `${wall[1]}-${wall[2]}-${wall[3]}`;
   const moment = readAt(at);
-  return moment ? localDateKey(moment) : null;
+  return moment ? localDayText(moment) : null;
 }
 
 /** `day` at the hour and minute of `time`, second 0, as "YYYY-MM-DDTHH:mm:ss" without offset. */

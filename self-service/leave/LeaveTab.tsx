@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { asList } from '@/server/shape';
+import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import { AppText, Button, Skeleton, SkeletonList, usePushOnce } from '@/ui';
 
@@ -10,8 +11,6 @@ import { balanceCardLook, leaveTypeLabel } from './labels';
 import { LeaveBalanceCard } from './LeaveBalanceCard';
 import { LeaveHistoryItem } from './LeaveHistoryItem';
 import type { LeaveBalance, LeaveRequest } from './types';
-
-export const LEAVE_APPLY_ROUTE = '/(modals)/leave-apply';
 
 export function LeaveTab() {
   const { colors, radius } = useTheme();
@@ -49,7 +48,7 @@ export function LeaveTab() {
         )}
       </View>
 
-      <Button onPress={() => apply.press(LEAVE_APPLY_ROUTE)}>+ Apply for Leave</Button>
+      <Button onPress={() => apply.press(ROUTES.leaveApply)}>+ Apply for Leave</Button>
 
       <View style={[styles.card, { backgroundColor: colors.surface, borderRadius: radius.lg }]}>
         <AppText variant="captionBold" tone="muted" caps style={styles.heading}>

@@ -4,14 +4,9 @@
  * device's offset from UTC.
  */
 
-const pad = (n: number) => String(n).padStart(2, '0');
+import { localDayFrom } from '@/lib/calendarDay';
 
 const KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** The device-local calendar day of an instant, such as a date the picker returned. */
-export function localDayKey(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** The day of a key as a UTC midnight, or null for text that is no real calendar day. */
 function utcDay(key: string): Date | null {
@@ -30,9 +25,10 @@ function utcDay(key: string): Date | null {
  * which exists in every zone (a midnight can fall into a clock change).
  */
 export function pickerStart(key: string | null, now: Date): Date {
-  const day = key ? utcDay(key) : null;
+  const day = localDayFrom(key);
   if (!day) return now;
-  return new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 12);
+  day.setHours(12);
+  return day;
 }
 
 const FIELD_FORMAT = new Intl.DateTimeFormat('en-GB', {

@@ -1,7 +1,7 @@
-import { matchRoute } from '@/shell/routeTable';
+import { matchRoute, ROUTES } from '@/shell/routeTable';
 
 /** Where a tapped notification goes when its link cannot be used. */
-export const ALERTS_ROUTE = '/(tabs)/alerts';
+export const ALERTS_ROUTE = ROUTES.alerts;
 
 // C0 controls, DEL and C1 controls.
 const CONTROL_CHARS = /[\u0000-\u001f\u007f-\u009f]/;

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openDateTimePicker } from '@/platform/dateTimePicker';
 import { deviceTimeZone } from '@/server/http';
+import { ROUTES } from '@/shell/routeTable';
 import { useTheme, type ColorRole } from '@/theme';
 import {
   AppSwitch,
@@ -37,10 +38,8 @@ const initialEdit = (): NotificationPreferences => ({
   categories: { ...DEFAULT_NOTIFICATION_PREFERENCES.categories },
 });
 
-const PROFILE_TAB = '/(tabs)/profile';
-
 // Opened from the settings, which live in the profile tab.
-const goBack = () => goBackOr(PROFILE_TAB);
+const goBack = () => goBackOr(ROUTES.profile);
 
 interface SwitchRowProps {
   icon: IconName;

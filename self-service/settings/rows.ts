@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { config } from '@/config';
 import type { UserProfile } from '@/server/types';
+import { ROUTES } from '@/shell/routeTable';
 import type { ColorRole } from '@/theme';
 
 import {
@@ -24,8 +25,6 @@ export interface SettingsEntry {
   route: Href;
 }
 
-const BIOMETRICS_ROUTE = '/(modals)/biometrics-settings';
-
 /** The rows of the settings card, in order; each opens its own screen. */
 export const SETTINGS_ROWS: readonly SettingsEntry[] = [
   {
@@ -34,7 +33,7 @@ export const SETTINGS_ROWS: readonly SettingsEntry[] = [
     icon: MoonIcon,
     badge: 'primaryContainer',
     tint: 'primary',
-    route: '/(modals)/appearance-settings',
+    route: ROUTES.appearanceSettings,
   },
   {
     title: 'Change PIN',
@@ -42,7 +41,7 @@ export const SETTINGS_ROWS: readonly SettingsEntry[] = [
     icon: KeyIcon,
     badge: 'primaryContainer',
     tint: 'primary',
-    route: '/(modals)/change-pin',
+    route: ROUTES.changePin,
   },
   {
     title: 'Change Password',
@@ -50,7 +49,7 @@ export const SETTINGS_ROWS: readonly SettingsEntry[] = [
     icon: PadlockIcon,
     badge: 'primaryContainer',
     tint: 'primary',
-    route: '/(modals)/change-password',
+    route: ROUTES.changePassword,
   },
   {
     title: 'Biometrics',
@@ -58,7 +57,7 @@ export const SETTINGS_ROWS: readonly SettingsEntry[] = [
     icon: FaceScanIcon,
     badge: 'secondaryContainer',
     tint: 'secondary',
-    route: BIOMETRICS_ROUTE,
+    route: ROUTES.biometricsSettings,
   },
   {
     title: 'Notifications',
@@ -66,7 +65,7 @@ export const SETTINGS_ROWS: readonly SettingsEntry[] = [
     icon: BellIcon,
     badge: 'warningContainer',
     tint: 'warning',
-    route: '/(modals)/notifications-settings',
+    route: ROUTES.notificationsSettings,
   },
   {
     title: 'App Updates',
@@ -74,7 +73,7 @@ export const SETTINGS_ROWS: readonly SettingsEntry[] = [
     icon: CloudDownloadIcon,
     badge: 'successContainer',
     tint: 'success',
-    route: '/(modals)/app-updates',
+    route: ROUTES.appUpdates,
   },
 ];
 
@@ -87,7 +86,7 @@ export function visibleSettingsRows(
 ): readonly SettingsEntry[] {
   return biometricLogin
     ? SETTINGS_ROWS
-    : SETTINGS_ROWS.filter((row) => row.route !== BIOMETRICS_ROUTE);
+    : SETTINGS_ROWS.filter((row) => row.route !== ROUTES.biometricsSettings);
 }
 
 /** The user card's lines: the name, and the installed version with the role. */

@@ -7,6 +7,7 @@ import { browser } from '@/platform/browser';
 import { installedAppVersion } from '@/server/appVersion';
 import { config } from '@/config';
 import { openableAddress } from '@/server/openableAddress';
+import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import { AppText, Button, ModalHeader, goBackOr } from '@/ui';
 
@@ -16,10 +17,8 @@ import { useAppUpdate } from './useAppUpdate';
 
 const ICON_SIZE = 22;
 
-const PROFILE_TAB = '/(tabs)/profile';
-
 // Opened from the settings, which live in the profile tab.
-const goBack = () => goBackOr(PROFILE_TAB);
+const goBack = () => goBackOr(ROUTES.profile);
 
 function openPackageDownload(url: string) {
   browser.openExternal(url).catch((error: unknown) => {

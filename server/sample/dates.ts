@@ -1,12 +1,5 @@
 const DAY_MS = 86_400_000;
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** The device-local calendar date of a moment, "YYYY-MM-DD". */
-export function localDateKey(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**

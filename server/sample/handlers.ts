@@ -3,8 +3,9 @@ import type { Lead, LeadChartDay, LeadListPage, LeadMetrics } from '@/leads/type
 import type { CalendarEvent, Reminder } from '@/self-service/calendar/types';
 import type { LeaveRequest, LeaveType, LeaveTypeInfo } from '@/self-service/leave/types';
 import type { FeedNotification } from '@/self-service/notifications/types';
+import { localDayText } from '@/lib/calendarDay';
 
-import { calendarDaysBetween, instantOf, localDateKey } from './dates';
+import { calendarDaysBetween, instantOf } from './dates';
 import { db, uid } from './db';
 
 /** What every handler receives. */
@@ -124,11 +125,11 @@ function leadMetrics(): LeadMetrics {
 
 function leadChart(): LeadChartDay[] {
   const onDay = (instant: string | undefined, key: string) =>
-    instant !== undefined && localDateKey(new Date(instant)) === key;
+    instant !== undefined && localDayText(new Date(instant)) === key;
   const today = new Date();
   return Array.from({ length: 7 }, (_, index) => {
     const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6 + index);
-    const key = localDateKey(date);
+    const key = localDayText(date);
     return {
       day: WEEKDAYS[date.getDay()],
       visits: db.leads.filter((lead) => onDay(lead.visitAt, key)).length,

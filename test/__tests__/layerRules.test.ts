@@ -141,6 +141,16 @@ const refused: [string, string, string][] = [
     "import { toast as x } from '../../ui/toast';",
   ],
   [
+    'a shared helper imports app code',
+    'lib/part.ts',
+    "import { localDateOf as x } from '@/leads/list/format';",
+  ],
+  [
+    'a shared helper imports the server',
+    'lib/part.ts',
+    "import { api as x } from '../server/clients';",
+  ],
+  [
     'the shell imports a device library',
     'shell/Part.tsx',
     "import { useFonts as x } from 'expo-font';",
@@ -200,6 +210,21 @@ const allowed: [string, string, string][] = [
     'the server knows a type inline',
     'server/sample/part.ts',
     "import { type Lead as x } from '../../leads/types';",
+  ],
+  [
+    'a device seam uses a shared helper',
+    'platform/seam.web.ts',
+    "import { localDayText as x } from '@/lib/calendarDay';",
+  ],
+  [
+    'a feature uses a shared helper',
+    'leads/part.ts',
+    "import { localDayText as x } from '@/lib/calendarDay';",
+  ],
+  [
+    'the server uses a shared helper',
+    'server/sample/part.ts',
+    "import { localDayText as x } from '../../lib/calendarDay';",
   ],
   [
     'a test mocks a native module',

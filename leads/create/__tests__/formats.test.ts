@@ -1,3 +1,5 @@
+import { localDayFrom, localDayText } from '@/lib/calendarDay';
+
 import {
   addressFromPlaces,
   capturedLocationFrom,
@@ -5,8 +7,6 @@ import {
   digitsOnly,
   followUpText,
   groupIndian,
-  localDateFrom,
-  localDateText,
   quotationFromText,
   quotationText,
   visitAtText,
@@ -81,17 +81,17 @@ describe('dates', () => {
     ['05:30', new Date('2026-03-14T00:00:00.000Z')],
     ['23:59', new Date('2026-03-14T18:29:00.000Z')],
   ])('takes the picked local day at %s, not the UTC one', (_time, picked) => {
-    expect(localDateText(picked)).toBe('2026-03-14');
+    expect(localDayText(picked)).toBe('2026-03-14');
   });
 
   it('reads a calendar day as local midnight, and nothing else', () => {
-    const day = localDateFrom('2026-01-05');
+    const day = localDayFrom('2026-01-05');
     expect([day?.getFullYear(), day?.getMonth(), day?.getDate(), day?.getHours()]).toEqual([
       2026, 0, 5, 0,
     ]);
-    expect(localDateText(day!)).toBe('2026-01-05');
-    expect(localDateFrom(null)).toBeNull();
-    expect(localDateFrom('05-01-2026')).toBeNull();
+    expect(localDayText(day!)).toBe('2026-01-05');
+    expect(localDayFrom(null)).toBeNull();
+    expect(localDayFrom('05-01-2026')).toBeNull();
   });
 });
 

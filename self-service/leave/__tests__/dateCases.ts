@@ -1,6 +1,7 @@
+import { localDayText } from '@/lib/calendarDay';
+
 import {
   fieldDateText,
-  localDayKey,
   pickerStart,
   shortDayText,
   workingDayTotal,
@@ -21,14 +22,14 @@ export function dateRuleSuites() {
       ['the morning of a change to summer time', new Date(2026, 2, 8, 9, 0), '2026-03-08'],
       ['New Year’s Eve late at night', new Date(2026, 11, 31, 23, 30), '2026-12-31'],
     ])('is the local calendar day at %s', (_case, picked, key) => {
-      expect(localDayKey(picked)).toBe(key);
+      expect(localDayText(picked)).toBe(key);
     });
 
     it.each(['2026-03-05', '2026-03-08', '2026-11-01', '2026-12-31', '2028-02-29'])(
       'opens the dialog on %s and reads the same day back',
       (key) => {
         const start = pickerStart(key, new Date(2030, 0, 1));
-        expect(localDayKey(start)).toBe(key);
+        expect(localDayText(start)).toBe(key);
         expect(start.getHours()).toBe(12);
       },
     );

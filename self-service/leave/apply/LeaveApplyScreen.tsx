@@ -4,10 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { localDayText } from '@/lib/calendarDay';
 import { openDateTimePicker } from '@/platform/dateTimePicker';
 import { pickDocument } from '@/platform/documentPicker';
 import { isApiError } from '@/server/apiError';
 import { useProfileQuery } from '@/server/profile';
+import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import {
   AppSwitch,
@@ -21,7 +23,7 @@ import {
 } from '@/ui';
 import { toast } from '@/ui/toast';
 
-import { localDayKey, pickerStart, workingDayTotal, workingDaysText } from '../dates';
+import { pickerStart, workingDayTotal, workingDaysText } from '../dates';
 import { useApplyLeave } from '../hooks';
 import { LEAVE_APPLY_OPTIONS } from '../labels';
 import type { LeaveType } from '../types';
@@ -38,11 +40,10 @@ import {
 import { usePickedCopies } from './pickedCopies';
 import { ProofBox } from './ProofBox';
 
-export const PROFILE_TAB = '/(tabs)/profile';
 const PROOF_TYPES = ['application/pdf', 'image/*'];
 
 // Opened by its address (a reload on the web), there is nothing to go back to.
-const close = () => goBackOr(PROFILE_TAB);
+const close = () => goBackOr(ROUTES.profile);
 
 export function LeaveApplyScreen() {
   const { colors, radius, metrics } = useTheme();
@@ -69,7 +70,7 @@ export function LeaveApplyScreen() {
         value: pickerStart(draft[field], new Date()),
         mode: 'date',
       });
-      if (picked) update({ [field]: localDayKey(picked) });
+      if (picked) update({ [field]: localDayText(picked) });
     } finally {
       pickerOpen.current = false;
     }

@@ -3,20 +3,27 @@ import { readFileSync } from 'fs';
 import path from 'path';
 import ts from 'typescript';
 
-import { calendarDaysBetween, instantOf, localDateKey } from '../dates';
+import { localDayText } from '@/lib/calendarDay';
+
+import { calendarDaysBetween, instantOf } from '../dates';
 
 // A Jest worker keeps the zone it started in, whatever a test writes into
 // process.env.TZ; so the zone-bound cases run the module in a child process
 // started in that zone.
-const moduleSource = ts.transpileModule(readFileSync(path.join(__dirname, '../dates.ts'), 'utf8'), {
-  compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-}).outputText;
+const moduleSources = ['../dates.ts', '../../../lib/calendarDay.ts'].map(
+  (file) =>
+    ts.transpileModule(readFileSync(path.join(__dirname, file), 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+    }).outputText,
+);
 
 function inZone(tz: string, calls: string[]): unknown[] {
   const script = [
     'const loaded = { exports: {} };',
-    `(function (module, exports) {\n${moduleSource}\n})(loaded, loaded.exports);`,
-    'const { calendarDaysBetween, instantOf, localDateKey } = loaded.exports;',
+    ...moduleSources.map(
+      (source) => `(function (module, exports) {\n${source}\n})(loaded, loaded.exports);`,
+    ),
+    'const { calendarDaysBetween, instantOf, localDayText } = loaded.exports;',
     `process.stdout.write(JSON.stringify([${calls.join(',')}]));`,
   ].join('\n');
   const output = execFileSync(process.execPath, ['-e', script], {
@@ -80,11 +87,11 @@ describe('instantOf', () => {
   });
 });
 
-describe('localDateKey', () => {
+describe('localDayText', () => {
   it('gives the device-local date, not the UTC one', () => {
-    expect(localDateKey(new Date('2026-07-18T20:00:00Z'))).toBe('2026-07-19');
+    expect(localDayText(new Date('2026-07-18T20:00:00Z'))).toBe('2026-07-19');
     expect(
-      inZone('America/Los_Angeles', [`localDateKey(new Date('2026-07-18T05:00:00Z'))`]),
+      inZone('America/Los_Angeles', [`localDayText(new Date('2026-07-18T05:00:00Z'))`]),
     ).toEqual(['2026-07-17']);
   });
 });

@@ -1,0 +1,4 @@
+/** @timezone America/Santiago */
+import { calendarDaySuites } from './calendarDayCases';
+
+describe('calendar days in Santiago', () => calendarDaySuites('America/Santiago'));

@@ -1,0 +1,4 @@
+import { calendarDaySuites } from './calendarDayCases';
+
+// The suite's own zone.
+describe('calendar days in India', () => calendarDaySuites('Asia/Kolkata'));
