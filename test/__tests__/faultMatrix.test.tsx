@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { longLivedToken , tokenExpiringIn } from '@/test/fakes/jwt';
+import { longLivedToken, tokenExpiringIn } from '@/test/fakes/jwt';
 import { DailyLogScreen } from '@/attendance/daily-log/DailyLogScreen';
 import { HomeScreen } from '@/attendance/home/HomeScreen';
 import { AttendanceLogScreen } from '@/attendance/log/AttendanceLogScreen';
