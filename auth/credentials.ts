@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 
 import type { ApiError } from '@/server/apiError';
 import { buildSettings } from '@/config/buildSettings';
-import { apiClient } from '@/server/clients';
+import { api } from '@/server/clients';
 import { useAppMutation } from '@/server/query';
 
 import type { BiometricSetupRequest, PinChangeRequest } from './types';
@@ -17,15 +17,15 @@ export interface ChangePasswordRequest {
 }
 
 export async function changePassword(request: ChangePasswordRequest): Promise<void> {
-  await apiClient.post('/auth/change-password', request);
+  await api.post('/auth/change-password', request);
 }
 
 export async function changePin(request: PinChangeRequest): Promise<void> {
-  await apiClient.put('/auth/pin', request);
+  await api.put('/auth/pin', request);
 }
 
 export async function setupBiometric(request: BiometricSetupRequest): Promise<void> {
-  await apiClient.post('/auth/biometric/setup', request);
+  await api.post('/auth/biometric/setup', request);
 }
 
 /** What the enrolment sends where the device's public key belongs: one text of the build. */

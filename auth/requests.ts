@@ -1,5 +1,5 @@
 import { buildSettings } from '@/config/buildSettings';
-import { apiClient, publicClient } from '@/server/clients';
+import { api, publicClient } from '@/server/clients';
 import { TokenManager } from '@/server/tokenManager';
 
 import type {
@@ -41,7 +41,7 @@ export async function loginWithBiometric(body: BiometricLoginRequest): Promise<S
 
 /** Within the session: the client shows its own error toast on failure. */
 export async function setupPin(request: PinSetupRequest): Promise<void> {
-  await apiClient.post('/auth/pin/setup', request);
+  await api.post('/auth/pin/setup', request);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { apiClient, publicClient } from '@/server/clients';
+import { api, publicClient } from '@/server/clients';
 import { readProfile } from '@/server/profileShape';
 import { readRecord } from '@/server/shape';
 import type { UserProfile } from '@/server/types';
@@ -37,19 +37,19 @@ export const authService = {
     post<MessageResponse>(publicClient, '/auth/reset-password', body),
 
   me: async (): Promise<UserProfile> => {
-    const response = await apiClient.get<unknown>('/users/me');
+    const response = await api.get<unknown>('/users/me');
     return readRecord(response.data, readProfile, 'profile');
   },
   /** Without a device id the body is empty. */
   logout: (deviceId?: string) =>
-    post<MessageResponse>(apiClient, '/auth/logout', deviceId ? { deviceId } : {}),
-  pinSetup: (body: PinSetupRequest) => post<MessageResponse>(apiClient, '/auth/pin/setup', body),
+    post<MessageResponse>(api, '/auth/logout', deviceId ? { deviceId } : {}),
+  pinSetup: (body: PinSetupRequest) => post<MessageResponse>(api, '/auth/pin/setup', body),
   pinChange: async (body: PinChangeRequest): Promise<MessageResponse> => {
-    const response = await apiClient.put<MessageResponse>('/auth/pin', body);
+    const response = await api.put<MessageResponse>('/auth/pin', body);
     return response.data;
   },
   biometricSetup: (body: BiometricSetupRequest) =>
-    post<MessageResponse>(apiClient, '/auth/biometric/setup', body),
+    post<MessageResponse>(api, '/auth/biometric/setup', body),
 };
 
 export type AuthService = typeof authService;

@@ -24,7 +24,7 @@ export const apiClient = createHttpClient({
   },
 });
 
-/** The same client as `apiClient`. */
+/** The same client as `apiClient`: the name the app's services use. */
 export const api = apiClient;
 
 // Development builds can answer every request from the in-memory sample server.
