@@ -655,3 +655,42 @@ describe('local API leads: helpers', () => {
     expect(placeName(position)).toBe(name);
   });
 });
+
+describe('local API leads: seeded early in the company’s day', () => {
+  // 00:10 in India: every visit seeded for "today" would lie hours ahead.
+  const NOW = new Date('2026-12-30T18:40:00.000Z');
+  let app: App;
+  beforeEach(async () => {
+    jest.useFakeTimers({
+      now: NOW,
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'queueMicrotask',
+      ],
+    });
+    app = await buildLocalApi();
+  });
+  afterEach(async () => {
+    await app.close();
+    jest.useRealTimers();
+  });
+
+  it('keeps every record’s times and history in the past, so a change is the newest entry', async () => {
+    const priya = await session(app);
+    const { items } = (await priya.get('/leads')).body;
+    for (const lead of items) {
+      expect(Date.parse(lead.createdAt)).toBeLessThan(NOW.getTime());
+      expect(Date.parse(lead.updatedAt)).toBeLessThan(NOW.getTime());
+    }
+    const lead = items[0];
+    const res = await priya.patch(`/leads/${lead.id}`, { status: 'converted' });
+    expect(res.body.updatedAt > lead.updatedAt).toBe(true);
+    const [latest] = (await priya.get(`/leads/${lead.id}/timeline`)).body;
+    expect(latest.title).toBe('Status changed to Converted');
+  });
+});

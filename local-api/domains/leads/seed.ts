@@ -537,6 +537,15 @@ function nearOffset(name: string, index: number): { lat: number; lng: number } {
   };
 }
 
+/**
+ * A record's own times and its history never lie ahead of the server's clock:
+ * early in the company's day, a visit seeded for later that day would
+ * otherwise be written in the future, and a real change would look older.
+ */
+function notAfter(now: Date, at: number): string {
+  return new Date(Math.min(at, now.getTime() - 1000)).toISOString();
+}
+
 function seedLeadsFor(state: LeadsState, employee: Employee, now: Date) {
   const seeds = SEEDS_BY_EMPLOYEE[employee.profile.id] ?? PUNE_LEADS.slice(0, 4);
   const extra = benchmarkCount();
@@ -577,10 +586,11 @@ function seedLeadsFor(state: LeadsState, employee: Employee, now: Date) {
       remarks: seed.remarks,
       location,
       address: placeName(position),
-      createdAt: new Date(new Date(visitAt).getTime() + 20 * 60_000).toISOString(),
-      updatedAt: new Date(
+      createdAt: notAfter(now, new Date(visitAt).getTime() + 20 * 60_000),
+      updatedAt: notAfter(
+        now,
         new Date(visitAt).getTime() + (lastCall ? lastCall * DAY_MS : 20 * 60_000),
-      ).toISOString(),
+      ),
       employeeId: employee.profile.id,
       photoKey: null,
       isFieldVisit: seed.fieldVisit,
@@ -600,7 +610,7 @@ function seedLeadsFor(state: LeadsState, employee: Employee, now: Date) {
       kind: seed.fieldVisit ? 'visit' : 'call',
       title: seed.fieldVisit ? 'Field visit: lead recorded' : 'Lead recorded',
       note: seed.purpose,
-      at: visitAt,
+      at: notAfter(now, Date.parse(visitAt)),
     });
     seed.calls?.forEach((note) =>
       addActivity(state, {
