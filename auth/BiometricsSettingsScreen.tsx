@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { AppSwitch, AppText, Button, ModalHeader } from '@/ui';
 import { toast } from '@/ui/toast';
 
 import { biometricPublicKey, useBiometricSetupMutation } from './credentials';
+import { useSubmitGuard } from './usePinEntry';
 
 export const BIOMETRIC_PROMPT = {
   promptMessage: 'Ferund-One requires your permission to use biometrics to securely identify you.',
@@ -77,7 +78,7 @@ function BiometricEnrolment() {
   const [enrolled, setEnrolled] = useState(false);
   const [uses, setUses] = useState<Record<UseKey, boolean>>({ login: true, sensitive: false });
   // Held from the device check to the answer, so a second tap starts no second prompt or request.
-  const enrolling = useRef(false);
+  const enrolling = useSubmitGuard();
 
   useEffect(() => {
     let open = true;
@@ -98,17 +99,16 @@ function BiometricEnrolment() {
   }, []);
 
   const enrol = async () => {
-    if (enrolling.current || setup.isPending) return;
-    enrolling.current = true;
+    if (setup.isPending || !enrolling.begin()) return;
     try {
       if (!(await biometrics.isEnrolled())) {
         toast.error('Please set up biometrics in your device settings first.');
-        enrolling.current = false;
+        enrolling.end();
         return;
       }
       if (!(await biometrics.authenticate(BIOMETRIC_PROMPT))) {
         toast.error('Biometric verification failed');
-        enrolling.current = false;
+        enrolling.end();
         return;
       }
       const deviceId = await getDeviceId();
@@ -125,13 +125,11 @@ function BiometricEnrolment() {
             await haptics.error();
             toast.error('Failed to enroll biometrics');
           },
-          onSettled: () => {
-            enrolling.current = false;
-          },
+          onSettled: enrolling.end,
         },
       );
     } catch {
-      enrolling.current = false;
+      enrolling.end();
       toast.error('An error occurred');
     }
   };

@@ -9,6 +9,7 @@ import { AppText, Button, ModalHeader, PinDots, PinPad, Screen } from '@/ui';
 import { toast } from '@/ui/toast';
 
 import { usePinChangeMutation } from './credentials';
+import { useSubmitGuard } from './usePinEntry';
 
 export type ChangePinStage = 'current' | 'new' | 'confirm' | 'success';
 type EntryStage = Exclude<ChangePinStage, 'success'>;
@@ -119,9 +120,9 @@ export function ChangePinScreen() {
   const entryRef = useRef('');
   const currentPin = useRef('');
   const newPin = useRef('');
-  // Set from the moment the confirmation is taken, before the device id is read:
+  // Held from the moment the confirmation is taken, before the device id is read:
   // the mutation's own pending flag arrives too late to stop a second request.
-  const sending = useRef(false);
+  const sending = useSubmitGuard();
   const pauses = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [scale] = useState(() => new Animated.Value(0));
 
@@ -166,7 +167,7 @@ export function ChangePinScreen() {
   };
 
   const submit = async (digits: string) => {
-    sending.current = true;
+    if (!sending.begin()) return;
     try {
       const deviceId = await getDeviceId();
       change.mutate(
@@ -177,21 +178,19 @@ export function ChangePinScreen() {
             toast.error('Failed to change PIN. Please check your current PIN.');
             startOver();
           },
-          onSettled: () => {
-            sending.current = false;
-          },
+          onSettled: sending.end,
         },
       );
     } catch {
       // The full entry stays: the next digit key sends it again.
-      sending.current = false;
+      sending.end();
       toast.error('An error occurred');
     }
   };
 
   const onDigit = (digit: string) => {
     const at = stageRef.current;
-    if (at === 'success' || sending.current || change.isPending) return;
+    if (at === 'success' || sending.isBusy() || change.isPending) return;
     // The four digits already taken count; presses during the pause add nothing.
     if (pauses.current.size > 0) return;
     const next = (entryRef.current + digit).slice(0, CHANGE_PIN_LENGTH);

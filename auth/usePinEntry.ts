@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { usePressHold } from '@/ui';
+
 export const PIN_LENGTH = 4;
 
 /**
@@ -34,22 +36,10 @@ export function usePinEntry(length = PIN_LENGTH) {
 
 /**
  * One request per submit: the mutation's pending flag arrives a render after
- * the press, so a second press in between is turned away here.
+ * the press, so a second press in between is turned away here. The app's one
+ * press hold, for sends that end in a mutation's callbacks.
  */
 export function useSubmitGuard() {
-  const busy = useRef(false);
-  return useMemo(
-    () => ({
-      begin: (): boolean => {
-        if (busy.current) return false;
-        busy.current = true;
-        return true;
-      },
-      end: () => {
-        busy.current = false;
-      },
-      isBusy: () => busy.current,
-    }),
-    [],
-  );
+  const hold = usePressHold();
+  return useMemo(() => ({ begin: hold.begin, end: hold.end, isBusy: hold.isHeld }), [hold]);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 export interface PressOnce<A extends unknown[]> {
   /**
@@ -12,6 +12,36 @@ export interface PressOnce<A extends unknown[]> {
    * arrives a render after the press, so it must never be the guard itself.
    */
   held: boolean;
+}
+
+/** A hold on a control, taken by a ref so that a second press in the same frame sees it. */
+export interface PressHold {
+  /** Takes the hold; false when it is already taken. */
+  begin: () => boolean;
+  end: () => void;
+  isHeld: () => boolean;
+}
+
+/**
+ * The mechanism under every press guard. For a control whose work ends in a
+ * callback rather than a promise; otherwise `usePressOnce` holds and releases it.
+ */
+export function usePressHold(): PressHold {
+  const held = useRef(false);
+  return useMemo(
+    () => ({
+      begin: () => {
+        if (held.current) return false;
+        held.current = true;
+        return true;
+      },
+      end: () => {
+        held.current = false;
+      },
+      isHeld: () => held.current,
+    }),
+    [],
+  );
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -29,7 +59,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
  * already, so it only releases the hold here.
  */
 export function usePressOnce<A extends unknown[]>(work: (...args: A) => unknown): PressOnce<A> {
-  const running = useRef(false);
+  const hold = usePressHold();
   const latest = useRef(work);
   const mounted = useRef(true);
   const [held, setHeld] = useState(false);
@@ -45,27 +75,29 @@ export function usePressOnce<A extends unknown[]>(work: (...args: A) => unknown)
     };
   }, []);
 
-  const press = useCallback((...args: A) => {
-    if (running.current) return;
-    running.current = true;
-    const release = () => {
-      running.current = false;
-      if (mounted.current) setHeld(false);
-    };
-    let result: unknown;
-    try {
-      result = latest.current(...args);
-    } catch (error) {
-      release();
-      throw error;
-    }
-    if (!isThenable(result)) {
-      release();
-      return;
-    }
-    setHeld(true);
-    result.then(release, release);
-  }, []);
+  const press = useCallback(
+    (...args: A) => {
+      if (!hold.begin()) return;
+      const release = () => {
+        hold.end();
+        if (mounted.current) setHeld(false);
+      };
+      let result: unknown;
+      try {
+        result = latest.current(...args);
+      } catch (error) {
+        release();
+        throw error;
+      }
+      if (!isThenable(result)) {
+        release();
+        return;
+      }
+      setHeld(true);
+      result.then(release, release);
+    },
+    [hold],
+  );
 
   return { press, held };
 }

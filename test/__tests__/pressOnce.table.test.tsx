@@ -10,18 +10,27 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactElement, ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { CameraScreen } from '@/attendance/camera/CameraScreen';
 import { GradientHeader } from '@/attendance/home/GradientHeader';
 import { QuickActions } from '@/attendance/home/QuickActions';
 import { DailyLogScreen } from '@/attendance/daily-log/DailyLogScreen';
 import { TimerCard } from '@/attendance/home/TimerCard';
 import { attendanceKeys } from '@/attendance/keys';
 import type { TodayAttendance } from '@/attendance/types';
+import { BiometricsSettingsScreen } from '@/auth/BiometricsSettingsScreen';
 import { ChangePasswordScreen } from '@/auth/ChangePasswordScreen';
+import { ChangePinScreen } from '@/auth/ChangePinScreen';
+import { LockScreen } from '@/auth/LockScreen';
 import { LoginScreen } from '@/auth/LoginScreen';
+import { PinSetupScreen } from '@/auth/PinSetupScreen';
+import { config } from '@/config';
+import { LeadCreateScreen } from '@/leads/create/LeadCreateScreen';
 import { LeadDetailScreen } from '@/leads/detail/LeadDetailScreen';
 import { makeLead } from '@/test/fixtures/lead';
 import { LeadsScreen } from '@/leads/list/LeadsScreen';
+import { showAlert, type AlertButton } from '@/platform/alerts';
 import { browser } from '@/platform/browser';
+import { sendMultipart } from '@/platform/upload';
 import { updates } from '@/platform/updates';
 import { CalendarScreen } from '@/self-service/calendar/CalendarScreen';
 import { chooseType, pickDay, typeReason } from '@/test/leaveApply';
@@ -30,6 +39,7 @@ import { LeaveTab } from '@/self-service/leave/LeaveTab';
 import { AlertsScreen } from '@/self-service/notifications/AlertsScreen';
 import { NotificationsSettingsScreen } from '@/self-service/preferences/NotificationsSettingsScreen';
 import { ProfileFields } from '@/self-service/profile/ProfileFields';
+import { ProfileHeader } from '@/self-service/profile/ProfileHeader';
 import { SalaryTab } from '@/self-service/salary/SalaryTab';
 import { SettingsTab } from '@/self-service/settings/SettingsTab';
 import { AppUpdatesScreen } from '@/self-service/updates/AppUpdatesScreen';
@@ -85,7 +95,71 @@ jest.mock('@/platform/location', () => ({
     accuracy: 10,
     timestamp: Date.now(),
   })),
+  reverseGeocode: jest.fn(async () => []),
 }));
+jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/network', () => ({ isConnected: jest.fn(async () => true) }));
+// The lead wizard sends its multipart body outside the HTTP clients.
+jest.mock('@/platform/upload', () => ({
+  sendMultipart: jest.fn(async () => ({ status: 201, body: '{}' })),
+}));
+jest.mock('@/platform/imagePicker', () => {
+  const granted = async () => ({ granted: true, canAskAgain: true });
+  const photo = async () => ({
+    uri: 'file:///cache/ImagePicker/crop-7.jpg',
+    width: 800,
+    height: 800,
+    mimeType: 'image/jpeg',
+    fileName: null,
+    fileSize: 180_000,
+  });
+  return {
+    imagePicker: {
+      cameraPermission: jest.fn(granted),
+      askCameraPermission: jest.fn(granted),
+      libraryPermission: jest.fn(granted),
+      askLibraryPermission: jest.fn(granted),
+      takePhoto: jest.fn(photo),
+      pickFromLibrary: jest.fn(photo),
+    },
+  };
+});
+// A granted camera whose preview is ready once mounted.
+const mockTakePicture = jest.fn(async () => ({ uri: 'file:///data/cache/Camera/selfie-1.jpg' }));
+jest.mock('@/platform/camera', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    useCameraPermission: () => [{ granted: true, canAskAgain: true }, async () => undefined],
+    CameraPreview: React.forwardRef(function FakePreview(
+      props: { onReady?: () => void },
+      ref: React.Ref<unknown>,
+    ) {
+      React.useImperativeHandle(ref, () => ({ takePicture: () => mockTakePicture() }));
+      React.useEffect(() => {
+        props.onReady?.();
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return React.createElement(View);
+    }),
+  };
+});
+jest.mock('@/platform/biometrics', () => ({
+  biometrics: {
+    hasHardware: jest.fn(async () => true),
+    supportedKinds: jest.fn(async () => ['fingerprint']),
+    isEnrolled: jest.fn(async () => true),
+    authenticate: jest.fn(async () => true),
+  },
+}));
+jest.mock('@/platform/haptics', () => ({
+  haptics: { success: jest.fn(async () => {}), error: jest.fn(async () => {}) },
+}));
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
+  return { ...actual, config: { ...actual.config, features: { biometricLogin: false } } };
+});
+const features = config.features as { biometricLogin: boolean };
 
 const WORKING: TodayAttendance = {
   date: '2026-07-20',
@@ -171,6 +245,7 @@ afterAll(() => setTransport(undefined));
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  features.biometricLogin = false;
   transport.requests.length = 0;
   transport.respond(answer);
   await TokenManager.setTokens(tokenExpiringIn(3600), 'refresh-1');
@@ -195,11 +270,25 @@ const button = (name: string | RegExp) => screen.findByRole('button', { name });
 
 let retries = jest.fn();
 
+const key = (digit: string) => screen.getByRole('button', { name: digit });
+const typeDigits = (digits: string) => {
+  for (const digit of digits) fireEvent.press(key(digit));
+};
+/** The PIN typed up to its last digit: the key whose press sends. */
+const lastDigit = (pin: string) => {
+  typeDigits(pin.slice(0, -1));
+  return key(pin.slice(-1));
+};
+
 interface Row {
   screen: string;
   control: string;
-  /** Renders the screen and brings the control to where a press sends. */
-  arrange: () => Promise<ReactTestInstance>;
+  /**
+   * Renders the screen and brings the control to where a press sends. A
+   * control the test cannot reach as an element (a choice in a system dialog)
+   * comes as the press itself.
+   */
+  arrange: () => Promise<ReactTestInstance | (() => void)>;
   /** How many requests (or pushed screens) the presses caused. */
   count: () => number;
 }
@@ -239,6 +328,28 @@ const ROWS: Row[] = [
       return button(label);
     }),
   ),
+  {
+    screen: 'Selfie camera',
+    control: 'Capture',
+    arrange: async () => {
+      show(<CameraScreen />);
+      const capture = await button('Capture');
+      await waitFor(() => expect(capture).toBeEnabled());
+      return capture;
+    },
+    count: () => mockTakePicture.mock.calls.length,
+  },
+  {
+    screen: 'Selfie camera: preview',
+    control: 'Confirm punch',
+    arrange: async () => {
+      show(<CameraScreen />);
+      fireEvent.press(await button('Capture'));
+      await screen.findByText('Confirm Preview');
+      return button('Confirm punch');
+    },
+    count: sent('POST', '/attendance/punch-in'),
+  },
   pushRow('Daily log', 'Capture Selfie to Start Day', async () => {
     client.setQueryData(attendanceKeys.today(), NOT_STARTED);
     show(<DailyLogScreen />);
@@ -257,6 +368,22 @@ const ROWS: Row[] = [
     show(<LeadsScreen />);
     return button(LEAD.businessName);
   }),
+  {
+    screen: 'New lead wizard',
+    control: 'Submit Lead',
+    arrange: async () => {
+      show(<LeadCreateScreen />);
+      fireEvent.changeText(screen.getByLabelText('Business Name *'), 'Sai Krupa Medicals');
+      fireEvent.press(screen.getByRole('radio', { name: 'No, lead only' }));
+      fireEvent.press(await button('Continue →'));
+      await screen.findByText('Contact & Product');
+      fireEvent.changeText(screen.getByLabelText('Mobile Number *'), '9876543210');
+      fireEvent.press(await button('Continue →'));
+      await screen.findByText('Status & Proof');
+      return button('Submit Lead');
+    },
+    count: () => jest.mocked(sendMultipart).mock.calls.length,
+  },
   {
     screen: 'Lead detail: Update Status sheet',
     control: 'Update Status (save)',
@@ -309,6 +436,21 @@ const ROWS: Row[] = [
     },
     count: sent('PATCH', '/users/me'),
   },
+  ...['Take Photo', 'Choose from Gallery'].map((choice): Row => ({
+    screen: 'Profile: header avatar',
+    control: choice,
+    arrange: async () => {
+      show(<ProfileHeader profile={employee()} />);
+      const avatar = await button('Change avatar');
+      // Each press opens the source dialog and picks the same choice in it.
+      return () => {
+        fireEvent.press(avatar);
+        const buttons = jest.mocked(showAlert).mock.lastCall?.[2] as AlertButton[];
+        buttons.find((b) => b.text === choice)?.onPress?.();
+      };
+    },
+    count: sent('POST', '/users/me/avatar'),
+  })),
   {
     screen: 'Leave application',
     control: 'Submit Application',
@@ -366,7 +508,72 @@ const ROWS: Row[] = [
     },
     count: sent('POST', '/auth/login'),
   },
+  {
+    screen: 'Login: Quick PIN tab',
+    control: 'the fourth digit',
+    arrange: async () => {
+      show(<LoginScreen />);
+      fireEvent.press(screen.getByRole('tab', { name: 'Quick PIN' }));
+      await screen.findByText('Enter your 4-digit PIN');
+      return lastDigit('1234');
+    },
+    count: sent('POST', '/auth/pin/login'),
+  },
+  {
+    screen: 'Lock screen',
+    control: 'the fourth digit',
+    arrange: async () => {
+      show(<LockScreen />);
+      await screen.findByText('Enter your PIN to continue');
+      return lastDigit('1234');
+    },
+    count: sent('POST', '/auth/pin/login'),
+  },
+  {
+    screen: 'Lock screen',
+    control: 'Unlock with biometrics',
+    arrange: async () => {
+      features.biometricLogin = true;
+      show(<LockScreen />);
+      return button('Unlock with biometrics');
+    },
+    count: sent('POST', '/auth/biometric/login'),
+  },
+  {
+    screen: 'PIN setup: confirm',
+    control: 'the fourth digit',
+    arrange: async () => {
+      show(<PinSetupScreen />);
+      typeDigits('1234');
+      await screen.findByText('Confirm your PIN');
+      return lastDigit('1234');
+    },
+    count: sent('POST', '/auth/pin/setup'),
+  },
   // Settings screens
+  {
+    screen: 'Change PIN: confirm',
+    control: 'the fourth digit',
+    arrange: async () => {
+      show(<ChangePinScreen />);
+      typeDigits('1234');
+      await screen.findByText('Set New PIN');
+      typeDigits('5678');
+      await screen.findByText('Confirm New PIN');
+      return lastDigit('5678');
+    },
+    count: sent('PUT', '/auth/pin'),
+  },
+  {
+    screen: 'Biometrics settings',
+    control: 'Enroll Print',
+    arrange: async () => {
+      features.biometricLogin = true;
+      show(<BiometricsSettingsScreen />);
+      return button('Enroll Print');
+    },
+    count: sent('POST', '/auth/biometric/setup'),
+  },
   {
     screen: 'Change password',
     control: 'Update Password',
@@ -416,9 +623,10 @@ const ROWS: Row[] = [
 describe.each(ROWS)('$screen', (row) => {
   it(`"${row.control}" pressed twice before a re-render sends once`, async () => {
     const control = await row.arrange();
+    const press = typeof control === 'function' ? control : () => fireEvent.press(control);
     await act(async () => {
-      fireEvent.press(control);
-      fireEvent.press(control);
+      press();
+      press();
     });
     await waitFor(() => expect(row.count()).toBeGreaterThan(0));
     expect(row.count()).toBe(1);
