@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
@@ -18,7 +17,8 @@ export function AlertsScreen() {
   const feed = useNotifications();
   const markAllRead = useMarkAllRead();
   const { refetch } = feed;
-  const refresh = useCallback(() => void refetch(), [refetch]);
+  // A second pull while one runs would cancel it and send the request again.
+  const refresh = usePressOnce(() => refetch());
   // The client has shown a failure; the hold only needs it settled.
   const markAll = usePressOnce(() => markAllRead.mutateAsync());
 
@@ -55,7 +55,7 @@ export function AlertsScreen() {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={refresh}
+          onRefresh={refresh.press}
           colors={[colors.primary]}
           tintColor={colors.primary}
         />

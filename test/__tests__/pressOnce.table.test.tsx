@@ -8,6 +8,7 @@ import '@/test/nativeFormData';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CameraScreen } from '@/attendance/camera/CameraScreen';
@@ -408,6 +409,23 @@ const ROWS: Row[] = [
     },
     count: sent('POST', '/notifications/mark-read'),
   },
+  (() => {
+    const feedLoads = sent('GET', '/notifications');
+    let before = 0;
+    return {
+      screen: 'Alerts',
+      control: 'pull to refresh',
+      arrange: async () => {
+        show(<AlertsScreen />);
+        await waitFor(() => expect(feedLoads()).toBeGreaterThan(0));
+        await button('Mark all read');
+        before = feedLoads();
+        const { onRefresh } = screen.UNSAFE_getByType(RefreshControl).props;
+        return () => onRefresh();
+      },
+      count: () => feedLoads() - before,
+    };
+  })(),
   // Calendar
   {
     screen: 'Calendar: new reminder',
