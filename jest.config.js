@@ -25,6 +25,12 @@ const esmPackages = [
 module.exports = {
   globalSetup: '<rootDir>/test/globalSetup.js',
   reporters: ['default'],
+  // A worker's heap grows with every file it runs (each file's module registry
+  // is collected only slowly), and a process with most of a gigabyte of heap can
+  // take longer to exit than the half second Jest waits for it on a busy
+  // machine, which Jest then reports as a leak. A fresh worker past this keeps
+  // every worker's exit quick.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       displayName: 'app',
