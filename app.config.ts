@@ -69,7 +69,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     web: { output: 'single', bundler: 'metro', favicon: './assets/images/icon.png' },
     plugins: [
-      ['expo-router', { root: './routes' }],
+      [
+        'expo-router',
+        {
+          root: './routes',
+          // Web builds fetch each route's code when it is first opened; the
+          // signed-out path is kept in the first bundle by the entry point.
+          asyncRoutes: { web: 'production', default: false },
+        },
+      ],
       [
         'expo-splash-screen',
         {

@@ -2,4 +2,11 @@
 // runs: when the operating system starts the app headless to deliver
 // positions, no screen mounts, and the task is looked up by name.
 import './attendance/routeTask';
+// Where routes load on demand (the web build), the routes a signed-out visitor
+// meets first are bundled with the entry, so they draw without a fetch: the
+// splash would otherwise be replaced before its code arrived.
+import './routes/_layout';
+import './routes/index';
+import './routes/(auth)/_layout';
+import './routes/(auth)/login';
 import 'expo-router/entry';
