@@ -244,12 +244,53 @@ export function attributeTasks(
         add(appFrames, frame.where, us);
       }
     }
+    if (SLICES) lines.push(...slices(inTask, from, to, nodes, resolver));
     lines.push(`  self by package or file (ms): ${top(selfFiles, 6) || '-'}`);
     lines.push(`  self by function (ms): ${top(selfFrames, 6) || '-'}`);
     lines.push(`  the app's functions on the stack (ms): ${top(appFrames, 8) || '-'}`);
   }
   if (!resolver.hasMaps) {
     lines.push('(no source maps in the export: build with --attribute to see source files)');
+  }
+  return lines;
+}
+
+/** `BENCH_SLICES=1`: also a line per 10 ms of each task. */
+const SLICES = process.env.BENCH_SLICES === '1';
+
+/** Per 10 ms of a task: the deepest app frame and the library frame below it, most sampled. */
+function slices(
+  inTask: Sample[],
+  from: number,
+  to: number,
+  nodes: Map<number, ProfileNode>,
+  resolver: Resolver,
+): string[] {
+  const lines: string[] = [];
+  for (let at = from; at < to; at += 10_000) {
+    const counts = new Map<string, number>();
+    for (const sample of inTask.filter((s) => s.ts >= at && s.ts < at + 10_000)) {
+      let app = '';
+      let lib = '';
+      for (let node = nodes.get(sample.node); node; node = nodes.get(node.parent ?? -1)) {
+        const frame = resolver.frame(node.callFrame);
+        if (isAppFile(frame.file)) {
+          app = frame.where;
+          break;
+        }
+        if (!lib && frame.file.includes('node_modules/'))
+          lib = frame.where.split('node_modules/').pop()!;
+      }
+      add(
+        counts,
+        `${app || '-'} > ${lib || resolver.frame(nodes.get(sample.node)!.callFrame).where}`,
+        1,
+      );
+    }
+    const best = [...counts].sort((a, b) => b[1] - a[1]).slice(0, 2);
+    lines.push(
+      `    ${Math.round((at - from) / 1000)} ms: ${best.map(([k, n]) => `${k} (${n})`).join(' | ')}`,
+    );
   }
   return lines;
 }

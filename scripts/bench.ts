@@ -303,6 +303,8 @@ interface LongTasks {
   longest: number;
   over50: number;
   top: number[];
+  /** Each task over 50 ms: "+start ms from the press: duration". */
+  list: string[];
   /** With --attribute: what each task over 50 ms spent its time in. */
   attribution?: string[];
 }
@@ -360,6 +362,9 @@ async function signedInTasks(browser: Browser): Promise<LongTasks> {
       longest: inWindow[0] ?? 0,
       over50: inWindow.filter((d) => d > 50).length,
       top: inWindow.slice(0, 5),
+      list: windowTasks
+        .filter((t) => t.duration > 50)
+        .map((t) => `+${ms(t.start - pressedAt)}: ${ms(t.duration)}`),
       attribution: trace
         ? attributeTasks(
             trace,
@@ -498,6 +503,7 @@ async function main() {
           `${tasks.over50} over 50 ms (longest five: ${tasks.top.map(ms).join(', ') || 'none'}); goal: none over 50 ms` +
           (ATTRIBUTE ? ' (traced: the profiler adds to each task)' : ''),
       );
+      console.log(`Tasks over 50 ms, from the press: ${tasks.list.join(', ') || 'none'}`);
       if (tasks.attribution) {
         console.log('');
         console.log('Tasks over 50 ms, from the press:');
