@@ -90,7 +90,7 @@ describe('reading a large answer', () => {
     expect(JSON.stringify(page)).toBe(before);
     expect(read).not.toBe(page);
     // Items that read as they came are the same objects still.
-    const untouched = read.items.filter((i) => page.items.includes(i));
+    const untouched = read.items.filter((i) => (page.items as unknown[]).includes(i));
     expect(untouched.length).toBeGreaterThanOrEqual(1);
     expect(warn).toHaveBeenCalledWith(logged);
   });
