@@ -16,7 +16,6 @@ export { Avatar } from './Avatar';
 export { UnderlineTabs } from './UnderlineTabs';
 export { Dropdown } from './Dropdown';
 export { ModalHeader } from './ModalHeader';
-export { useAfterFirstFrame } from './useAfterFirstFrame';
 export { usePressHold, usePressOnce } from './usePressOnce';
 export { usePushOnce } from './usePushOnce';
 export { goBackOr } from './goBackOr';

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { Screen, useAfterFirstFrame, usePressOnce } from '@/ui';
+import { Screen, usePressOnce } from '@/ui';
 
 import { GradientHeader } from './GradientHeader';
 import { QuickActions } from './QuickActions';
@@ -15,8 +15,6 @@ import { WeeklyChart } from './WeeklyChart';
 export function HomeScreen() {
   const { colors, spacing } = useTheme();
   const client = useQueryClient();
-  // The quick actions sit below the first view of a phone, and fetch nothing.
-  const below = useAfterFirstFrame();
   const refresh = usePressOnce(async () => {
     try {
       // Every entry, not only this screen's: the tab frame and screens left open
@@ -49,7 +47,7 @@ export function HomeScreen() {
       <StatsRow />
       <WeeklyChart />
       <TargetsCard />
-      {below ? <QuickActions /> : null}
+      <QuickActions />
     </Screen>
   );
 }

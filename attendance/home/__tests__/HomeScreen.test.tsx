@@ -80,7 +80,7 @@ beforeEach(async () => {
 afterEach(() => h.close());
 
 describe('HomeScreen', () => {
-  it('stacks header, timer card and the four sections from the cache', async () => {
+  it('stacks header, timer card and the four sections from the cache', () => {
     h.render(<HomeScreen />);
     expect(screen.getByText(/Priya 👋$/)).toBeOnTheScreen();
     expect(screen.getByText('On Duty')).toBeOnTheScreen();
@@ -88,9 +88,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('33%')).toBeOnTheScreen();
     expect(screen.getByText('Weekly Overview')).toBeOnTheScreen();
     expect(screen.getByText('58%')).toBeOnTheScreen();
-    // The quick actions, below the first view, follow in the next frame.
-    expect(screen.queryByText('Quick Actions')).toBeNull();
-    expect(await screen.findByText('Quick Actions')).toBeOnTheScreen();
+    expect(screen.getByText('Quick Actions')).toBeOnTheScreen();
     expect(h.server.requests).toHaveLength(0);
     expect(control().refreshing).toBe(false);
   });
