@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { getDeviceId } from '@/server/deviceId';
+import { readTimeZoneWhenIdle } from '@/server/http';
 import { useTheme } from '@/theme';
 import { AppText, BrandLogo, Button, Input, PinDots, PinPad, Screen, SegmentedControl } from '@/ui';
 import { toast } from '@/ui/toast';
@@ -33,6 +34,8 @@ export function LoginScreen() {
   const emailSignIn = useLoginMutation();
   const pinSignIn = usePinLoginMutation();
   const pending = emailSignIn.isPending || pinSignIn.isPending;
+  // Every request carries the zone: its first, slow read is done before the press.
+  useEffect(() => readTimeZoneWhenIdle(), []);
 
   const {
     control,

@@ -9,6 +9,13 @@
 //
 //   npm run bench -- [--api-port 4482] [--web-port 4483] [--minimal-port 4484]
 //                    [--loads 7] [--runs 3] [--leads 2000] [--no-build] [--no-android]
+//                    [--only loads,signed-in,leads] [--attribute]
+//
+// --only runs the named parts alone (cold loads with the sizes, the 30 s after
+// sign-in, the leads list), building only what they need. --attribute traces the
+// signed-in part and prints what each long task spent its time in (its figures
+// then carry the profiler's cost); a build it makes has source maps, so the
+// samples resolve to the app's files.
 //
 // The machine may be shared: compare the ratios of one run, not figures of
 // different runs.
@@ -22,6 +29,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
 
 import { EMAIL, instrument, leadsReport, measureLeads, PASSWORD } from './bench-leads';
+import { attributeTasks, SYNC_MARK, TRACE_CATEGORIES, type Task } from './bench-trace';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {
@@ -35,7 +43,16 @@ const LOADS = option('loads', 7);
 const RUNS = option('runs', 3);
 const SEEDED = option('leads', 2000);
 const BUILD = !args.includes('--no-build');
-const ANDROID = !args.includes('--no-android');
+const PARTS = ['loads', 'signed-in', 'leads'] as const;
+type Part = (typeof PARTS)[number];
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : [...PARTS];
+for (const part of only) {
+  if (!PARTS.includes(part as Part)) throw new Error(`--only takes ${PARTS.join(', ')}: ${part}`);
+}
+const runs = (part: Part) => only.includes(part);
+const ATTRIBUTE = args.includes('--attribute');
+// The sizes and the minimal app go with the cold loads.
+const ANDROID = !args.includes('--no-android') && runs('loads');
 
 const ROOT = resolve(__dirname, '..');
 const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
@@ -94,8 +111,9 @@ export default function Index() {
 
 function build() {
   console.log('Building the app (web, Android) and the minimal app (web, Android)...');
-  run(`bash scripts/build-web.sh ${APP_DIST} ${API_ORIGIN}`);
+  run(`bash scripts/build-web.sh ${APP_DIST} ${API_ORIGIN}${ATTRIBUTE ? ' --source-maps' : ''}`);
   if (ANDROID) run(`bash scripts/android-bundle.sh ${APP_ANDROID}`);
+  if (!runs('loads')) return;
   writeMinimalApp();
   // The same export settings as the app's own scripts.
   const flags = `source ${join(ROOT, 'scripts/export-env.sh')}`;
@@ -183,7 +201,9 @@ function stopAll() {
 }
 
 async function startServers() {
-  for (const url of [`${API_ORIGIN}/api/v1/mobile`, `${WEB}/`, `${MINIMAL_WEB}/`]) {
+  const minimal = runs('loads');
+  const urls = [`${API_ORIGIN}/api/v1/mobile`, `${WEB}/`, ...(minimal ? [`${MINIMAL_WEB}/`] : [])];
+  for (const url of urls) {
     const taken = await fetch(url).then(
       () => true,
       () => false,
@@ -198,13 +218,15 @@ async function startServers() {
     LOCAL_API_CORS_ORIGINS: WEB,
   });
   start('scripts/serve-web.ts', { WEB_DIST: APP_DIST, WEB_PORT: String(WEB_PORT) });
-  start('scripts/serve-web.ts', {
-    WEB_DIST: join(MINIMAL, 'dist-web'),
-    WEB_PORT: String(MINIMAL_PORT),
-  });
+  if (minimal) {
+    start('scripts/serve-web.ts', {
+      WEB_DIST: join(MINIMAL, 'dist-web'),
+      WEB_PORT: String(MINIMAL_PORT),
+    });
+  }
   await waitForUrl(`${API_ORIGIN}/__control/requests`, controlHeaders);
   await waitForUrl(`${WEB}/`);
-  await waitForUrl(`${MINIMAL_WEB}/`);
+  if (minimal) await waitForUrl(`${MINIMAL_WEB}/`);
 }
 
 // ---------------------------------------------------------------------------
@@ -281,6 +303,10 @@ interface LongTasks {
   longest: number;
   over50: number;
   top: number[];
+  /** Each task over 50 ms: "+start ms from the press: duration". */
+  list: string[];
+  /** With --attribute: what each task over 50 ms spent its time in. */
+  attribution?: string[];
 }
 
 /** Signs in, opens the leads tab, and watches main-thread tasks for 30 s from the press. */
@@ -304,6 +330,14 @@ async function signedInTasks(browser: Browser): Promise<LongTasks> {
     if (await emailTab.count()) await emailTab.click();
     await page.getByPlaceholder('name@ferund.com').fill(EMAIL);
     await page.getByPlaceholder('Password').fill(PASSWORD);
+    let syncAt = 0;
+    if (ATTRIBUTE) {
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      syncAt = await page.evaluate((mark) => {
+        console.timeStamp(mark);
+        return performance.now();
+      }, SYNC_MARK);
+    }
     await page.getByRole('button', { name: 'Sign In' }).click();
     const pressedAt = (await page.evaluate(
       () => (window as unknown as { __bench: { inputAt: number } }).__bench.inputAt,
@@ -316,17 +350,31 @@ async function signedInTasks(browser: Browser): Promise<LongTasks> {
       pressedAt + SIGNED_IN_WINDOW_MS,
       { timeout: SIGNED_IN_WINDOW_MS + 30_000, polling: 500 },
     );
+    const trace = ATTRIBUTE ? await browser.stopTracing() : undefined;
     const tasks = (await page.evaluate(
-      () => (window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks,
-    )) as { start: number; duration: number }[];
-    const inWindow = tasks
-      .filter((t) => t.start >= pressedAt && t.start < pressedAt + SIGNED_IN_WINDOW_MS)
-      .map((t) => t.duration)
-      .sort((a, b) => b - a);
+      () => (window as unknown as { __tasks: Task[] }).__tasks,
+    )) as Task[];
+    const windowTasks = tasks.filter(
+      (t) => t.start >= pressedAt && t.start < pressedAt + SIGNED_IN_WINDOW_MS,
+    );
+    const inWindow = windowTasks.map((t) => t.duration).sort((a, b) => b - a);
     return {
       longest: inWindow[0] ?? 0,
       over50: inWindow.filter((d) => d > 50).length,
       top: inWindow.slice(0, 5),
+      list: windowTasks
+        .filter((t) => t.duration > 50)
+        .map((t) => `+${ms(t.start - pressedAt)}: ${ms(t.duration)}`),
+      attribution: trace
+        ? attributeTasks(
+            trace,
+            syncAt,
+            pressedAt,
+            windowTasks.filter((t) => t.duration > 50),
+            APP_DIST,
+            ROOT,
+          )
+        : undefined,
     };
   } finally {
     await context.close();
@@ -376,66 +424,96 @@ async function main() {
   try {
     const APP_FIELD = 'input[placeholder="name@ferund.com"]';
     const MINIMAL_TEXT = 'div[dir="auto"]';
-    console.log(`Cold loads: ${LOADS} fresh contexts per figure...`);
-    const load1 = {
-      app: await coldLoads(browser, `${WEB}/`, APP_FIELD, 1),
-      minimal: await coldLoads(browser, `${MINIMAL_WEB}/`, MINIMAL_TEXT, 1),
-    };
-    const load4 = {
-      app: await coldLoads(browser, `${WEB}/`, APP_FIELD, 4),
-      minimal: await coldLoads(browser, `${MINIMAL_WEB}/`, MINIMAL_TEXT, 4),
-    };
-    console.log(`Signed in with ${SEEDED} extra leads: watching the main thread for 30 s...`);
-    const tasks = await signedInTasks(browser);
-    console.log(`Leads list: ${RUNS} rounds of filters...`);
-    const leads = await measureLeads(browser, WEB, API, RUNS);
+    let loads:
+      | { load1: Record<'app' | 'minimal', Load[]>; load4: Record<'app' | 'minimal', Load[]> }
+      | undefined;
+    if (runs('loads')) {
+      console.log(`Cold loads: ${LOADS} fresh contexts per figure...`);
+      const load1 = {
+        app: await coldLoads(browser, `${WEB}/`, APP_FIELD, 1),
+        minimal: await coldLoads(browser, `${MINIMAL_WEB}/`, MINIMAL_TEXT, 1),
+      };
+      const load4 = {
+        app: await coldLoads(browser, `${WEB}/`, APP_FIELD, 4),
+        minimal: await coldLoads(browser, `${MINIMAL_WEB}/`, MINIMAL_TEXT, 4),
+      };
+      loads = { load1, load4 };
+    }
+    let tasks: LongTasks | undefined;
+    if (runs('signed-in')) {
+      console.log(`Signed in with ${SEEDED} extra leads: watching the main thread for 30 s...`);
+      tasks = await signedInTasks(browser);
+    }
+    let leads: Awaited<ReturnType<typeof measureLeads>> | undefined;
+    if (runs('leads')) {
+      console.log(`Leads list: ${RUNS} rounds of filters...`);
+      leads = await measureLeads(browser, WEB, API, RUNS);
+    }
 
-    const web = {
-      app: webJs(APP_DIST, load1.app[0].scripts),
-      minimal: webJs(join(MINIMAL, 'dist-web'), load1.minimal[0].scripts),
-    };
     const date = new Date().toISOString().slice(0, 10);
     console.log('');
     console.log(`Benchmark of ${date}, ${cpus().length} CPUs, tree shaking ${flagsOn()}`);
-    console.log('');
-    console.log('| measure | app | minimal app | ratio | goal |');
-    console.log('|---|---|---|---|---|');
-    row(
-      'web JS gzip, fetched before the first field',
-      web.app.start,
-      web.minimal.start,
-      kb,
-      '≤ 3.0x',
-    );
-    row('web JS gzip, all chunks', web.app.all, web.minimal.all, kb);
-    if (hbc.app && hbc.minimal) row('Android .hbc', hbc.app, hbc.minimal, mb, '≤ 2.5x');
-    for (const [label, loads] of [
-      ['cold load to the first field, 1x CPU', load1],
-      ['cold load to the first field, 4x CPU', load4],
-    ] as const) {
+    if (loads) {
+      const { load1, load4 } = loads;
+      const web = {
+        app: webJs(APP_DIST, load1.app[0].scripts),
+        minimal: webJs(join(MINIMAL, 'dist-web'), load1.minimal[0].scripts),
+      };
+      console.log('');
+      console.log('| measure | app | minimal app | ratio | goal |');
+      console.log('|---|---|---|---|---|');
       row(
-        `${label} (median)`,
-        median(loads.app.map((l) => l.readyMs)),
-        median(loads.minimal.map((l) => l.readyMs)),
-        ms,
-        '≤ 2.0x',
+        'web JS gzip, fetched before the first field',
+        web.app.start,
+        web.minimal.start,
+        kb,
+        '≤ 3.0x',
       );
-      console.log(`| ${label} (range) | ${spread(loads.app)} | ${spread(loads.minimal)} | | |`);
+      row('web JS gzip, all chunks', web.app.all, web.minimal.all, kb);
+      if (hbc.app && hbc.minimal) row('Android .hbc', hbc.app, hbc.minimal, mb, '≤ 2.5x');
+      for (const [label, figures] of [
+        ['cold load to the first field, 1x CPU', load1],
+        ['cold load to the first field, 4x CPU', load4],
+      ] as const) {
+        row(
+          `${label} (median)`,
+          median(figures.app.map((l) => l.readyMs)),
+          median(figures.minimal.map((l) => l.readyMs)),
+          ms,
+          '≤ 2.0x',
+        );
+        console.log(
+          `| ${label} (range) | ${spread(figures.app)} | ${spread(figures.minimal)} | | |`,
+        );
+      }
+      row(
+        'JS heap after load (median)',
+        median(load1.app.map((l) => l.heapBytes)),
+        median(load1.minimal.map((l) => l.heapBytes)),
+        mb,
+      );
+      console.log('');
+      console.log(
+        `Fonts fetched before the login form: ${load1.app[0].fonts.join(', ') || 'none'}`,
+      );
     }
-    row(
-      'JS heap after load (median)',
-      median(load1.app.map((l) => l.heapBytes)),
-      median(load1.minimal.map((l) => l.heapBytes)),
-      mb,
-    );
-    console.log('');
-    console.log(`Fonts fetched before the login form: ${load1.app[0].fonts.join(', ') || 'none'}`);
-    console.log(
-      `Signed in, 30 s from the press: longest main-thread task ${ms(tasks.longest)}, ` +
-        `${tasks.over50} over 50 ms (longest five: ${tasks.top.map(ms).join(', ') || 'none'}); goal: none over 50 ms`,
-    );
-    console.log('');
-    for (const line of leadsReport(leads)) console.log(line);
+    if (tasks) {
+      console.log(
+        `Signed in, 30 s from the press: longest main-thread task ${ms(tasks.longest)}, ` +
+          `${tasks.over50} over 50 ms (longest five: ${tasks.top.map(ms).join(', ') || 'none'}); goal: none over 50 ms` +
+          (ATTRIBUTE ? ' (traced: the profiler adds to each task)' : ''),
+      );
+      console.log(`Tasks over 50 ms, from the press: ${tasks.list.join(', ') || 'none'}`);
+      if (tasks.attribution) {
+        console.log('');
+        console.log('Tasks over 50 ms, from the press:');
+        for (const line of tasks.attribution) console.log(line);
+      }
+    }
+    if (leads) {
+      console.log('');
+      for (const line of leadsReport(leads)) console.log(line);
+    }
   } finally {
     await browser.close();
   }

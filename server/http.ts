@@ -28,6 +28,20 @@ export function deviceTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC';
 }
 
+/**
+ * Reads the zone once while the device is idle. The first read loads the
+ * engine's zone data (about 30 ms), which would otherwise fall on the first
+ * request, the sign-in press. Returns the cancel.
+ */
+export function readTimeZoneWhenIdle(): () => void {
+  if (typeof requestIdleCallback !== 'function' || typeof cancelIdleCallback !== 'function') {
+    return () => {};
+  }
+  const cancel = cancelIdleCallback;
+  const id = requestIdleCallback(() => deviceTimeZone());
+  return () => cancel(id);
+}
+
 /** The headers every request carries; replaces same-named caller headers only. */
 export async function applyStandardHeaders(headers: AxiosHeaders): Promise<void> {
   headers.set('X-Platform', 'android');

@@ -50,19 +50,46 @@ export function nullable<T>(reader: Reader<T>): Reader<T | null> {
   return (value, where) => (value === null ? null : reader(value, where));
 }
 
+/** The path of a list's items under `where`, built once per path rather than per item. */
+function itemPath(): (where: string) => string {
+  let last: string | undefined;
+  let path = '';
+  return (where) => {
+    if (where !== last) {
+      last = where;
+      path = `${where}[]`;
+    }
+    return path;
+  };
+}
+
+/**
+ * A list of items of one kind. A list whose every item reads as it came is
+ * returned as it came: a large answer is read without copying it.
+ */
 export function list<T>(item: Reader<T>): Reader<T[]> {
+  const pathOf = itemPath();
   return (value, where) => {
     if (!Array.isArray(value)) {
       reportShape(where, 'not a list');
       return [];
     }
-    const items: T[] = [];
-    value.forEach((entry, index) => {
-      const read = item(entry, `${where}[]`);
-      if (read === undefined) reportShape(`${where}[]`, `item ${index} dropped`);
+    const at = pathOf(where);
+    // Filled only from the first item that reads differently.
+    let items: T[] | undefined;
+    for (let index = 0; index < value.length; index++) {
+      if (!(index in value)) continue;
+      const entry: unknown = value[index];
+      const read = item(entry, at);
+      if (read !== undefined && read === entry) {
+        items?.push(read);
+        continue;
+      }
+      items ??= value.slice(0, index) as T[];
+      if (read === undefined) reportShape(at, `item ${index} dropped`);
       else items.push(read);
-    });
-    return items;
+    }
+    return items ?? (value as T[]);
   };
 }
 
@@ -94,30 +121,44 @@ export function record<T extends object>(
   fields: Fields<T>,
   required: readonly (keyof T & string)[] = [],
 ): Reader<T> {
+  const named = Object.entries(fields) as [string, Reader<unknown>][];
+  // The fields' paths under the last `where` read: a list's items share one.
+  let lastWhere: string | undefined;
+  let paths: string[] = [];
   return (value, where) => {
     if (!isRecord(value)) {
       reportShape(where, 'not a record');
       return undefined;
     }
+    if (where !== lastWhere) {
+      lastWhere = where;
+      paths = named.map(([name]) => `${where}.${name}`);
+    }
+    const at = paths;
     for (const name of required) {
       if (fields[name](value[name], `${where}.${name}`) === undefined) {
         reportShape(`${where}.${name}`, 'missing or of the wrong type');
         return undefined;
       }
     }
-    const copy: Record<string, unknown> = { ...value };
-    for (const [name, reader] of Object.entries(fields) as [string, Reader<unknown>][]) {
+    // A record whose every field reads as it came is returned as it came; the
+    // copy is made at the first field that reads differently.
+    let copy: Record<string, unknown> | undefined;
+    for (let i = 0; i < named.length; i++) {
+      const [name, reader] = named[i];
       const raw = value[name];
       if (raw === undefined) continue;
-      const read = reader(raw, `${where}.${name}`);
+      const read = reader(raw, at[i]);
+      if (read === raw) continue;
+      copy ??= { ...value };
       if (read === undefined) {
-        reportShape(`${where}.${name}`, 'wrong type, left out');
+        reportShape(at[i], 'wrong type, left out');
         delete copy[name];
       } else {
         copy[name] = read;
       }
     }
-    return copy as T;
+    return (copy ?? value) as T;
   };
 }
 

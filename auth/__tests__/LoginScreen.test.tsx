@@ -161,6 +161,28 @@ describe('the e-mail form', () => {
     expect(transport.to('/auth/login')).toHaveLength(1);
   });
 
+  it('reads the device zone while idle, before any press, and not again at mount', () => {
+    const idle: (() => void)[] = [];
+    const globals = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+    const saved = { request: globals.requestIdleCallback, cancel: globals.cancelIdleCallback };
+    globals.requestIdleCallback = (callback: () => void) => idle.push(callback);
+    globals.cancelIdleCallback = () => {};
+    const zone = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      renderLogin();
+      expect(zone).not.toHaveBeenCalled();
+      expect(idle).toHaveLength(1);
+      idle[0]();
+      expect(zone).toHaveBeenCalledTimes(1);
+      expect(transport.requests).toHaveLength(0);
+      screen.unmount();
+    } finally {
+      zone.mockRestore();
+      globals.requestIdleCallback = saved.request;
+      globals.cancelIdleCallback = saved.cancel;
+    }
+  });
+
   it('"Forgot Password?" does nothing, however often it is pressed', () => {
     renderLogin();
     const link = screen.getByText('Forgot Password?');
