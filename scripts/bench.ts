@@ -293,9 +293,21 @@ async function coldLoad(
   }
 }
 
-async function coldLoads(browser: Browser, url: string, selector: string, cpuRate: number) {
-  const loads: Load[] = [];
-  for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(browser, url, selector, cpuRate));
+/**
+ * Cold loads of the app and the minimal app, taken in turns, so a spell of load
+ * on a shared machine falls on both alike.
+ */
+async function coldLoadPairs(
+  browser: Browser,
+  app: [url: string, selector: string],
+  minimal: [url: string, selector: string],
+  cpuRate: number,
+): Promise<Record<'app' | 'minimal', Load[]>> {
+  const loads = { app: [] as Load[], minimal: [] as Load[] };
+  for (let i = 0; i < LOADS; i++) {
+    loads.app.push(await coldLoad(browser, ...app, cpuRate));
+    loads.minimal.push(await coldLoad(browser, ...minimal, cpuRate));
+  }
   return loads;
 }
 
@@ -428,15 +440,13 @@ async function main() {
       | { load1: Record<'app' | 'minimal', Load[]>; load4: Record<'app' | 'minimal', Load[]> }
       | undefined;
     if (runs('loads')) {
-      console.log(`Cold loads: ${LOADS} fresh contexts per figure...`);
-      const load1 = {
-        app: await coldLoads(browser, `${WEB}/`, APP_FIELD, 1),
-        minimal: await coldLoads(browser, `${MINIMAL_WEB}/`, MINIMAL_TEXT, 1),
-      };
-      const load4 = {
-        app: await coldLoads(browser, `${WEB}/`, APP_FIELD, 4),
-        minimal: await coldLoads(browser, `${MINIMAL_WEB}/`, MINIMAL_TEXT, 4),
-      };
+      console.log(
+        `Cold loads: ${LOADS} fresh contexts per figure, app and minimal app in turns...`,
+      );
+      const app: [string, string] = [`${WEB}/`, APP_FIELD];
+      const minimal: [string, string] = [`${MINIMAL_WEB}/`, MINIMAL_TEXT];
+      const load1 = await coldLoadPairs(browser, app, minimal, 1);
+      const load4 = await coldLoadPairs(browser, app, minimal, 4);
       loads = { load1, load4 };
     }
     let tasks: LongTasks | undefined;
