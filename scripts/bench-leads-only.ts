@@ -4,13 +4,16 @@
 //
 //   npx tsx scripts/bench-leads-only.ts [--api-port 4582] [--web-port 4583]
 //       [--dist dist-bench-leads] [--build] [--runs 3] [--leads 2000]
-//       [--profile out.cpuprofile]
+//       [--profile out.cpuprofile] [--flips 40]
 //
 // --build exports the web build (with source maps) into --dist first; the
 // export must be built against the same API port. --profile records a CPU
 // profile of the whole measurement (sign-in, filter presses, typing, scroll):
 // its figures are slowed by the profiler, so time without it. Read a profile
 // with `npx tsx scripts/profile-summary.ts out.cpuprofile --dist <dist>`.
+// --flips N measures instead, in the page itself (no input through the
+// driver, so less noise), N presses between two filters seen before: the time
+// the press's own task takes, and from the press to the next frame.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, writeFileSync } from 'node:fs';
@@ -18,7 +21,7 @@ import { join, resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 
-import { leadsReport, measureLeads } from './bench-leads';
+import { leadsReport, measureLeads, signIn } from './bench-leads';
 
 const args = process.argv.slice(2);
 const value = (name: string) => {
@@ -136,6 +139,55 @@ function profileContexts(browser: Browser, out: string) {
   };
 }
 
+/** Presses "Hot" and "All" in turn from inside the page, both answered before. */
+async function flips(browser: Browser, count: number) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript('globalThis.__name = (fn) => fn;');
+    await page.goto(`${WEB}/`);
+    await signIn(page);
+    await page.getByTestId('lead-card').first().waitFor();
+    await page.getByRole('tab', { name: 'Hot', exact: true }).click();
+    await page.getByText(/^\d+ RESULTS$/).waitFor();
+    await page.getByRole('tab', { name: 'All', exact: true }).click();
+    await page.waitForTimeout(1000);
+    const samples = await page.evaluate(async (count) => {
+      const pill = (label: string) =>
+        Array.from(document.querySelectorAll('[role="tab"]')).find(
+          (el) => el.textContent?.trim() === label,
+        ) as HTMLElement;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const out: { task: number; frame: number }[] = [];
+      for (let i = 0; i < count; i++) {
+        await new Promise((r) => setTimeout(r, 300));
+        const target = pill(i % 2 === 0 ? 'Hot' : 'All');
+        const start = performance.now();
+        // Pressable answers the click; the render of a discrete event is synchronous.
+        target.click();
+        const task = performance.now() - start;
+        await frame();
+        out.push({ task, frame: performance.now() - start });
+      }
+      return out;
+    }, count);
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+    const task = samples.map((s) => s.task);
+    const frame = samples.map((s) => s.frame);
+    console.log(
+      `Flips between two filters seen before (${count}): press task median ${median(task).toFixed(1)} ms ` +
+        `(max ${Math.max(...task).toFixed(1)}), to the next frame median ${median(frame).toFixed(1)} ms ` +
+        `(max ${Math.max(...frame).toFixed(1)})`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   if (args.includes('--build') || !existsSync(join(DIST, 'index.html'))) build();
   for (const url of [`${API_ORIGIN}/api/v1/mobile`, `${WEB}/`]) {
@@ -169,6 +221,8 @@ async function main() {
   });
   try {
     if (PROFILE) profileContexts(browser, resolve(PROFILE));
+    const flipCount = Number(value('flips') ?? 0);
+    if (flipCount > 0) return await flips(browser, flipCount);
     const figures = await measureLeads(browser, WEB, `${API_ORIGIN}/api/v1/mobile`, RUNS);
     for (const line of leadsReport(figures)) console.log(line);
   } finally {

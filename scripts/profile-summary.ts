@@ -5,7 +5,8 @@
 //   npx tsx scripts/profile-summary.ts out.cpuprofile [--dist dist-bench-leads] [--top 40]
 //       [--pills 6-11]
 //
-// --pills keeps only those pill windows (counted from 0 in press order; with
+// --first-task keeps only the task the press or key starts (busy samples up
+// to the first idle gap over a millisecond). --pills keeps only those pill windows (counted from 0 in press order; with
 // `--runs 1`, 0-4 are new filters, 5-11 filters seen before).
 // A window runs from one press marker to the next (at most a second); idle
 // time is left out. Self time is the time in a function itself, total time
@@ -42,6 +43,7 @@ const file = args[0];
 const DIST = resolve(value('dist') ?? 'dist-bench-leads');
 const TOP = Number(value('top') ?? 40);
 const WINDOW_US = 1_000_000;
+const FIRST_TASK = args.includes('--first-task');
 const [pillFrom, pillTo] = (value('pills') ?? '0-9999').split('-').map(Number);
 
 const profile = JSON.parse(readFileSync(file, 'utf8')) as Profile;
@@ -129,11 +131,18 @@ markers.forEach((marker, m) => {
   const end = Math.min(marker.at + WINDOW_US, markers[m + 1]?.at ?? Infinity);
   const group = groups[marker.kind];
   group.windows += 1;
+  let idleSince: number | undefined;
+  let over = false;
   profile.samples.forEach((id, i) => {
-    if (times[i] < marker.at || times[i] >= end) return;
+    if (over || times[i] < marker.at || times[i] >= end) return;
     const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     const name = byId.get(id)!.callFrame.functionName;
-    if (name === '(idle)') return;
+    if (name === '(idle)') {
+      idleSince ??= times[i];
+      if (FIRST_TASK && times[i] - idleSince > 1000) over = true;
+      return;
+    }
+    idleSince = undefined;
     group.busy += dt;
     const selfLabel = IDLE.has(name) ? name : label(id);
     group.self.set(selfLabel, (group.self.get(selfLabel) ?? 0) + dt);
