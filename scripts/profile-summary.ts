@@ -14,7 +14,18 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { SourceMapConsumer } from 'source-map';
+// source-map 0.5 (Metro's), which ships no types: only what is used here.
+interface SourceMapConsumer {
+  originalPositionFor(position: { line: number; column: number }): {
+    source: string | null;
+    line: number | null;
+    name: string | null;
+  };
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SourceMapConsumer: Consumer } = require('source-map') as {
+  SourceMapConsumer: new (map: unknown) => SourceMapConsumer;
+};
 
 interface CallFrame {
   functionName: string;
@@ -60,7 +71,7 @@ function mapFor(url: string): SourceMapConsumer | null {
     const path = new URL(url).pathname;
     const mapPath = join(DIST, `${path}.map`);
     if (existsSync(mapPath)) {
-      consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapPath, 'utf8')));
+      consumer = new Consumer(JSON.parse(readFileSync(mapPath, 'utf8')));
     }
   } catch {
     consumer = null;

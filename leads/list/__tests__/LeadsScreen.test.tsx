@@ -280,6 +280,17 @@ describe('lead cards', () => {
     expect(card.getByText('LOST')).toBeOnTheScreen();
   });
 
+  it('draws every card in the same registered colours, not a style object per card', async () => {
+    list.mockResolvedValue(
+      page([makeLead({ id: 'a', businessName: 'A' }), makeLead({ id: 'b', businessName: 'B' })]),
+    );
+    renderList();
+    await screen.findByText('2 RESULTS');
+    const [a, b] = screen.getAllByTestId('lead-card').map((card) => card.props.style);
+    expect(a).toHaveLength(b.length);
+    a.forEach((entry: unknown, i: number) => expect(b[i]).toBe(entry));
+  });
+
   it('mutes the follow-up of a lead that is not urgent', async () => {
     const card = await cardOf(makeLead({ status: 'cold', followUpDate: '2026-07-21' }));
     const followUp = card.getByText('Follow-up: Jul 21');
