@@ -1,4 +1,4 @@
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { fontFaceForWeight } from '@/theme/fontFaces';
 import { useTheme, type ColorPalette, type TypographyVariant } from '@/theme';
@@ -36,6 +36,44 @@ export interface AppTextProps extends TextProps {
   style?: StyleProp<TextStyle>;
 }
 
+// One registered style per look, kept for the run: on the web a registered
+// style is a few class names, while a fresh object is written property by
+// property into the inline style of every text on every render.
+const looks = new WeakMap<ColorPalette, Map<string, TextStyle>>();
+
+function lookOf(
+  colors: ColorPalette,
+  fontFamily: string,
+  fontSize: number,
+  lineHeight: number,
+  tone: TextTone,
+  align: TextStyle['textAlign'],
+  caps: boolean,
+): TextStyle {
+  let known = looks.get(colors);
+  if (!known) {
+    known = new Map();
+    looks.set(colors, known);
+  }
+  const key = `${fontFamily}|${fontSize}|${lineHeight}|${tone}|${align ?? ''}|${caps}`;
+  let look = known.get(key);
+  if (!look) {
+    const fields: TextStyle = {
+      // The face carries the weight; a separate fontWeight would make
+      // Android synthesise a bolder copy of an already bold face.
+      fontFamily,
+      fontSize,
+      lineHeight,
+      color: toneColor(tone, colors),
+    };
+    if (align) fields.textAlign = align;
+    if (caps) Object.assign(fields, { textTransform: 'uppercase', letterSpacing: 1.2 });
+    look = StyleSheet.create({ look: fields }).look;
+    known.set(key, look);
+  }
+  return look;
+}
+
 export function AppText({
   variant = 'body',
   tone = 'default',
@@ -52,16 +90,15 @@ export function AppText({
     <Text
       {...textProps}
       style={[
-        {
-          // The face carries the weight; a separate fontWeight would make
-          // Android synthesise a bolder copy of an already bold face.
-          fontFamily: fontFaceForWeight(weight ?? type.fontWeight),
-          fontSize: type.fontSize,
-          lineHeight: type.lineHeight,
-          color: toneColor(tone, colors),
-          textAlign: align,
-        },
-        caps && { textTransform: 'uppercase', letterSpacing: 1.2 },
+        lookOf(
+          colors,
+          fontFaceForWeight(weight ?? type.fontWeight),
+          type.fontSize,
+          type.lineHeight,
+          tone,
+          align,
+          caps,
+        ),
         style,
       ]}
     >

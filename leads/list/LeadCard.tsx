@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ROUTES } from '@/shell/routeTable';
-import { useTheme } from '@/theme';
+import { type ColorPalette, useTheme } from '@/theme';
 import { AppText, usePushOnce } from '@/ui';
 
 import { billingSuffix } from '../options';
@@ -15,6 +15,33 @@ export interface LeadCardProps {
   lead: Lead;
 }
 
+// The card's colours registered once per palette: on the web a registered style
+// is a class name, a fresh object a row of inline style writes per card.
+const looks = new WeakMap<ColorPalette, ReturnType<typeof createLook>>();
+
+function createLook(colors: ColorPalette, cornerRadius: number, padding: number) {
+  return StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderColor: colors.outlineVariant,
+      borderRadius: cornerRadius,
+      padding,
+    },
+    divider: { backgroundColor: colors.outlineVariant },
+    followUp: { color: colors.onSurfaceVariant },
+    urgentFollowUp: { color: URGENT_FOLLOW_UP },
+  });
+}
+
+function lookOf(colors: ColorPalette, cornerRadius: number, padding: number) {
+  let look = looks.get(colors);
+  if (!look) {
+    look = createLook(colors, cornerRadius, padding);
+    looks.set(colors, look);
+  }
+  return look;
+}
+
 /** Drawn again only for a different lead record, so a new answer redraws the changed cards. */
 export const LeadCard = memo(function LeadCard({ lead }: LeadCardProps) {
   const { colors, radius, spacing } = useTheme();
@@ -22,7 +49,8 @@ export const LeadCard = memo(function LeadCard({ lead }: LeadCardProps) {
   const quotation = cardQuotation(lead);
   const suffix = billingSuffix(lead.billingPeriod);
   const followUp = lead.followUpDate ? monthDay(lead.followUpDate) : '';
-  const followUpColor = isUrgentFollowUp(lead.status) ? URGENT_FOLLOW_UP : colors.onSurfaceVariant;
+  const look = lookOf(colors, radius.lg, spacing.lg);
+  const followUpStyle = isUrgentFollowUp(lead.status) ? look.urgentFollowUp : look.followUp;
 
   return (
     <Pressable
@@ -30,16 +58,7 @@ export const LeadCard = memo(function LeadCard({ lead }: LeadCardProps) {
       onPress={() => open.press({ pathname: ROUTES.leadDetail, params: { id: lead.id } })}
       accessibilityRole="button"
       accessibilityLabel={lead.businessName}
-      style={({ pressed }) => [
-        styles.card,
-        {
-          backgroundColor: colors.surface,
-          borderColor: colors.outlineVariant,
-          borderRadius: radius.lg,
-          padding: spacing.lg,
-        },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, look.card, pressed && styles.pressed]}
     >
       <View style={styles.titleRow}>
         <View style={styles.titleGroup}>
@@ -66,7 +85,7 @@ export const LeadCard = memo(function LeadCard({ lead }: LeadCardProps) {
         </AppText>
       </View>
 
-      <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
+      <View style={[styles.divider, look.divider]} />
 
       <View style={styles.bottomRow}>
         <View style={styles.bottomLeft}>
@@ -82,8 +101,12 @@ export const LeadCard = memo(function LeadCard({ lead }: LeadCardProps) {
           </View>
           {followUp ? (
             <View style={styles.iconRow} testID="lead-card-follow-up">
-              <MaterialCommunityIcons name="clock-outline" size={14} color={followUpColor} />
-              <AppText variant="caption" weight="500" style={{ color: followUpColor }}>
+              <MaterialCommunityIcons
+                name="clock-outline"
+                size={14}
+                color={followUpStyle.color as string}
+              />
+              <AppText variant="caption" weight="500" style={followUpStyle}>
                 {`Follow-up: ${followUp}`}
               </AppText>
             </View>

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -49,12 +49,11 @@ export function LeadsScreen() {
 
   const items = leads.data ? asList<Lead>(leads.data.items) : undefined;
 
-  // Another search or filter shows its list from the top, not at the offset
-  // (or the lead) the previous list was scrolled to.
-  const listRef = useRef<FlatList<Lead>>(null);
-  useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [params]);
+  // Each search and filter gets a list view of its own, so another list shows
+  // from its top (not at the offset the previous one was scrolled to) and its
+  // first frame draws only the first cards: the same view given other data
+  // would draw the previous list's whole window of cards in one go.
+  const listKey = `${status}\n${trimmed}`;
   // Any fetch of a list already shown, whoever started it: the pull, the app
   // becoming active, or a change made on another screen.
   const refreshing = leads.isFetching && items !== undefined;
@@ -96,7 +95,7 @@ export function LeadsScreen() {
   } else {
     body = (
       <FlatList
-        ref={listRef}
+        key={listKey}
         testID="leads-list"
         data={items}
         keyExtractor={keyOf}

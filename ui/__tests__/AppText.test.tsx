@@ -87,4 +87,20 @@ describe('AppText', () => {
     renderWithTheme(<AppText tone="muted">Text</AppText>);
     expect(screen.getByText('Text')).toHaveStyle({ color: palette.dark.onSurfaceVariant });
   });
+
+  it('draws one look from one registered style, so a render writes no new style object', () => {
+    const { rerender } = renderWithTheme(
+      <>
+        <AppText tone="muted">first</AppText>
+        <AppText tone="muted">second</AppText>
+        <AppText tone="danger">other</AppText>
+      </>,
+    );
+    const lookOf = (text: string) => screen.getByText(text).props.style[0];
+    const muted = lookOf('first');
+    expect(lookOf('second')).toBe(muted);
+    expect(lookOf('other')).not.toBe(muted);
+    rerender(<AppText tone="muted">first</AppText>);
+    expect(lookOf('first')).toBe(muted);
+  });
 });

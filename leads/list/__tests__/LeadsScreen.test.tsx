@@ -87,7 +87,7 @@ describe('the request', () => {
     expect(screen.getByText('Hot One')).toBeOnTheScreen();
   });
 
-  it('shows a cached list from its top, not at the offset of the list before', async () => {
+  it('shows a cached list from its top, in a list view of its own', async () => {
     list.mockImplementation(async (params) =>
       page([makeLead({ id: `lead-${params?.status ?? 'all'}`, businessName: 'Shown' })]),
     );
@@ -96,11 +96,50 @@ describe('the request', () => {
     fireEvent.press(pill('Hot'));
     await waitFor(() => expect(lastParams()).toEqual({ status: 'hot' }));
     await screen.findByText('1 RESULT');
-    // Back to a list already answered: the same list view shows other data.
-    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const hotView = screen.UNSAFE_getByType(FlatList).instance;
+    // Back to a list already answered: not the view scrolled through before.
     fireEvent.press(pill('All'));
-    expect(scrolled).toHaveBeenLastCalledWith({ offset: 0, animated: false });
-    scrolled.mockRestore();
+    expect(screen.UNSAFE_getByType(FlatList).instance).not.toBe(hotView);
+  });
+});
+
+describe('drawing a change', () => {
+  const leadsOf = (prefix: string, count = 40) =>
+    Array.from({ length: count }, (_, i) =>
+      makeLead({ id: `${prefix}-${i}`, businessName: `${prefix} ${i}` }),
+    );
+  const cards = () => screen.queryAllByTestId('lead-card').length;
+  /** The list measured as on a phone, so that it draws the cards around the screen. */
+  async function laidOut() {
+    const view = screen.getByTestId('leads-list');
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(view, 'contentSizeChange', 390, 40 * 160);
+    await waitFor(() => expect(cards()).toBeGreaterThan(8));
+  }
+
+  it('draws only the first cards of a filter seen before in the frame of the press', async () => {
+    list.mockImplementation(async (params) => page(leadsOf(params?.status ?? 'all')));
+    renderList();
+    await screen.findByText('all 0');
+    fireEvent.press(pill('Hot'));
+    await screen.findByText('hot 0');
+    await laidOut();
+    fireEvent.press(pill('All'));
+    // The same view given the other list would draw its whole window of new cards at once.
+    expect(screen.getByText('all 0')).toBeOnTheScreen();
+    expect(cards()).toBe(8);
+  });
+
+  it('keeps the list view, and so its offset, when its list is fetched again', async () => {
+    const leads = leadsOf('all', 12);
+    list.mockResolvedValue(page(leads));
+    renderList();
+    await screen.findByText('all 0');
+    const view = screen.UNSAFE_getByType(FlatList).instance;
+    list.mockResolvedValue(page([{ ...leads[0], businessName: 'Renamed' }, ...leads.slice(1)]));
+    await act(() => client.invalidateQueries({ queryKey: ['leads', 'list'] }));
+    expect(await screen.findByText('Renamed')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(FlatList).instance).toBe(view);
   });
 });
 
@@ -239,6 +278,17 @@ describe('lead cards', () => {
     expect(card.queryByText('/Month')).toBeNull();
     expect(card.queryByText(/^Follow-up:/)).toBeNull();
     expect(card.getByText('LOST')).toBeOnTheScreen();
+  });
+
+  it('draws every card in the same registered colours, not a style object per card', async () => {
+    list.mockResolvedValue(
+      page([makeLead({ id: 'a', businessName: 'A' }), makeLead({ id: 'b', businessName: 'B' })]),
+    );
+    renderList();
+    await screen.findByText('2 RESULTS');
+    const [a, b] = screen.getAllByTestId('lead-card').map((card) => card.props.style);
+    expect(a).toHaveLength(b.length);
+    a.forEach((entry: unknown, i: number) => expect(b[i]).toBe(entry));
   });
 
   it('mutes the follow-up of a lead that is not urgent', async () => {
