@@ -11,7 +11,10 @@ step() { echo "::: $*"; "$@" || { echo "::: FAILED: $*"; status=1; }; }
 step bash scripts/ensure-chromium.sh
 step npm run --silent typecheck
 step npm run --silent lint
-step npx jest --ci --json --outputFile=reports/jest.json
+# Half the cores: on a fresh clone every worker transforms modules inside its
+# first tests, and a worker per core on a shared machine pushed some of those
+# past Jest's 5 s per test (the flake hunts ran clean with 5-8 workers).
+step npx jest --ci --maxWorkers=50% --json --outputFile=reports/jest.json
 step npm run --silent check:android
 step bash scripts/check-android-project.sh
 step npm run --silent build:e2e
