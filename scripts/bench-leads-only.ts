@@ -14,14 +14,15 @@
 // --flips N measures instead, in the page itself (no input through the
 // driver, so less noise), N presses between two filters seen before: the time
 // the press's own task takes, and from the press to the next frame.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+import { type Browser, type BrowserContext } from '@playwright/test';
 
 import { leadsReport, measureLeads, signIn } from './bench-leads';
+import { assertFree, launchBrowser, start, stopAll, waitForUrl } from './bench-processes';
 
 const args = process.argv.slice(2);
 const value = (name: string) => {
@@ -52,43 +53,6 @@ function build() {
     { cwd: ROOT, stdio: 'inherit' },
   );
   if (done.status !== 0) throw new Error('web export failed');
-}
-
-const children: ChildProcess[] = [];
-
-function start(script: string, env: Record<string, string>) {
-  // In a group of its own, so that stopping it also stops what npx started.
-  const child = spawn('npx', ['tsx', script], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  children.push(child);
-}
-
-function stopAll() {
-  for (const child of children) {
-    if (!child.pid || child.exitCode !== null) continue;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-async function waitForUrl(url: string, headers: Record<string, string> = {}) {
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    const up = await fetch(url, { headers }).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (up) return;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 // Each filter pill press and search keystroke runs a named busy wait of about a
@@ -190,13 +154,7 @@ async function flips(browser: Browser, count: number) {
 
 async function main() {
   if (args.includes('--build') || !existsSync(join(DIST, 'index.html'))) build();
-  for (const url of [`${API_ORIGIN}/api/v1/mobile`, `${WEB}/`]) {
-    const taken = await fetch(url).then(
-      () => true,
-      () => false,
-    );
-    if (taken) throw new Error(`${url} already answers: pick other ports (--api-port ...)`);
-  }
+  await assertFree([`${API_ORIGIN}/api/v1/mobile`, `${WEB}/`]);
   start('local-api/main.ts', {
     LOCAL_API_PORT: String(API_PORT),
     LOCAL_API_SEED_LEADS: String(SEEDED),
@@ -207,18 +165,7 @@ async function main() {
   await waitForUrl(`${API_ORIGIN}/__control/requests`, { 'X-Control-Token': CONTROL_TOKEN });
   await waitForUrl(`${WEB}/`);
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     if (PROFILE) profileContexts(browser, resolve(PROFILE));
     const flipCount = Number(value('flips') ?? 0);

@@ -19,16 +19,17 @@
 //
 // The machine may be shared: compare the ratios of one run, not figures of
 // different runs.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser } from '@playwright/test';
 
 import { EMAIL, instrument, leadsReport, measureLeads, PASSWORD } from './bench-leads';
+import { assertFree, launchBrowser, start, stopAll, waitForUrl } from './bench-processes';
 import { attributeTasks, SYNC_MARK, TRACE_CATEGORIES, type Task } from './bench-trace';
 
 const args = process.argv.slice(2);
@@ -157,59 +158,12 @@ function hbcSize(dist: string): number | undefined {
 // ---------------------------------------------------------------------------
 // Servers
 
-const children: ChildProcess[] = [];
-
-function start(script: string, env: Record<string, string>) {
-  // In a group of its own, so that stopping it also stops what npx started.
-  const child = spawn('npx', ['tsx', script], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  children.push(child);
-}
-
 const controlHeaders = { 'X-Control-Token': CONTROL_TOKEN };
-
-async function answers(url: string, headers: Record<string, string> = {}) {
-  try {
-    return (await fetch(url, { headers })).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function waitForUrl(url: string, headers: Record<string, string> = {}) {
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    if (await answers(url, headers)) return;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-function stopAll() {
-  for (const child of children) {
-    if (!child.pid || child.exitCode !== null) continue;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
 
 async function startServers() {
   const minimal = runs('loads');
   const urls = [`${API_ORIGIN}/api/v1/mobile`, `${WEB}/`, ...(minimal ? [`${MINIMAL_WEB}/`] : [])];
-  for (const url of urls) {
-    const taken = await fetch(url).then(
-      () => true,
-      () => false,
-    );
-    if (taken) throw new Error(`${url} already answers: pick other ports (--api-port ...)`);
-  }
+  await assertFree(urls);
   start('local-api/main.ts', {
     LOCAL_API_PORT: String(API_PORT),
     LOCAL_API_SEED_LEADS: String(SEEDED),
@@ -421,18 +375,7 @@ async function main() {
   const hbc = { app: hbcSize(APP_ANDROID), minimal: hbcSize(join(MINIMAL, 'dist-android')) };
 
   await startServers();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     const APP_FIELD = 'input[placeholder="name@ferund.com"]';
     const MINIMAL_TEXT = 'div[dir="auto"]';
