@@ -70,6 +70,10 @@ export function Navigation() {
     const route = routeKey ? routeKey.split('/') : [];
     const target = guardTarget(status, route, current);
     if (target) {
+      // A session that ends takes all its screens along, the tab frame below
+      // too: its tracker and push handling stop, and Back after the next
+      // sign-in finds nothing of this one.
+      if (target === ROUTES.login && router.canDismiss()) router.dismissAll();
       router.replace(target);
       return;
     }
