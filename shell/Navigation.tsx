@@ -14,6 +14,8 @@ import { toast } from '@/ui/toast';
 import { awaitsProfile, guardTarget } from './guard';
 import { navigationThemeFor } from './navigationTheme';
 import { ROUTES } from './routeTable';
+import { screenAnswers } from './screenAnswers';
+import { ScreenBoundary } from './ScreenBoundary';
 import { createUpdateCheck } from './updateCheck';
 
 function announceUpdate(): void {
@@ -109,7 +111,20 @@ export function Navigation() {
 
   return (
     <NavigationThemeProvider value={navigationTheme}>
-      <Stack screenOptions={{ headerShown: false }}>
+      <Stack
+        screenOptions={{ headerShown: false }}
+        // A screen that fails to draw fails alone: the tabs keep their own
+        // boundaries, and the frame with its tracker stays mounted below.
+        screenLayout={({ children, route }) =>
+          route.name === '(tabs)' ? (
+            children
+          ) : (
+            <ScreenBoundary answers={screenAnswers(route.name, route.params)}>
+              {children}
+            </ScreenBoundary>
+          )
+        }
+      >
         <Stack.Screen name="index" />
         <Stack.Screen name="(auth)" />
         {/* One tab frame only: a push of a tab path brings the frame back to the front. */}
