@@ -97,13 +97,13 @@ function splitLoadFailure(): Error {
 describe('a route whose code failed to load', () => {
   const devLoad = new Error('Failed to load split bundle from URL: /leads/[id].bundle');
   const other = new TypeError("Cannot read properties of undefined (reading 'name')");
-  it.each<[string, unknown, boolean, 'reload' | 'refetch']>([
-    ['a split load failure in a page', splitLoadFailure(), true, 'reload'],
-    ['a development split load failure in a page', devLoad, true, 'reload'],
-    ['a render error in a page', other, true, 'refetch'],
-    ['a thrown text in a page', 'Loading module x failed', true, 'refetch'],
-    ['a split load failure without a page (the installed app)', splitLoadFailure(), false, 'refetch'],
-  ])('%s: Try Again does %s', (_case, error, canReloadPage, step) => {
+  it.each<[string, 'reload' | 'refetch', unknown, boolean]>([
+    ['a split load failure in a page', 'reload', splitLoadFailure(), true],
+    ['a development split load failure in a page', 'reload', devLoad, true],
+    ['a render error in a page', 'refetch', other, true],
+    ['a thrown text in a page', 'refetch', 'Loading module x failed', true],
+    ['a split load failure in the installed app', 'refetch', splitLoadFailure(), false],
+  ])('%s: Try Again does %s', (_case, step, error, canReloadPage) => {
     expect(tryAgainStep(error, canReloadPage)).toBe(step);
   });
 
