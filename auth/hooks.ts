@@ -30,7 +30,7 @@ function useSignInMutation<TBody>(
     // and the token write that lets the new session show anything.
     mutationFn: async (body) => {
       const answer = await request(body);
-      await claimCacheFor(answer.profile?.id);
+      await claimCacheFor(answer.profile.id);
       return answer;
     },
     invalidates: [authKeys.me()],

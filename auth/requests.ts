@@ -1,5 +1,7 @@
 import { buildSettings } from '@/config/buildSettings';
 import { api, publicClient } from '@/server/clients';
+import { readProfile } from '@/server/profileShape';
+import { type Reader, readRecord, record } from '@/server/shape';
 import { TokenManager } from '@/server/tokenManager';
 
 import type {
@@ -13,14 +15,34 @@ import type {
 // Sign-ins go out without a session: no bearer token, no client toast. The
 // screens report failures themselves.
 
-export async function login(body: LoginRequest): Promise<SignInResponse> {
-  const response = await publicClient.post<SignInResponse>('/auth/login', body);
-  return response.data;
+const token: Reader<string> = (value) => (typeof value === 'string' && value ? value : undefined);
+
+const signInAnswer = record<SignInResponse>({ token, refreshToken: token, profile: readProfile }, [
+  'token',
+  'refreshToken',
+  'profile',
+]);
+
+/**
+ * A sign-in answer, read before anything of it is used: one without both
+ * tokens or a profile fails as malformed, so no token is stored and the cache
+ * stays whose it was.
+ */
+export function readSignInAnswer(data: unknown): SignInResponse {
+  return readRecord(data, signInAnswer, 'sign-in');
 }
 
-export async function loginWithPin(body: PinLoginRequest): Promise<SignInResponse> {
-  const response = await publicClient.post<SignInResponse>('/auth/pin/login', body);
-  return response.data;
+async function signIn(path: string, body: unknown): Promise<SignInResponse> {
+  const response = await publicClient.post<unknown>(path, body);
+  return readSignInAnswer(response.data);
+}
+
+export function login(body: LoginRequest): Promise<SignInResponse> {
+  return signIn('/auth/login', body);
+}
+
+export function loginWithPin(body: PinLoginRequest): Promise<SignInResponse> {
+  return signIn('/auth/pin/login', body);
 }
 
 /**
@@ -34,9 +56,8 @@ export function biometricPlaceholders(): Pick<BiometricLoginRequest, 'signature'
   };
 }
 
-export async function loginWithBiometric(body: BiometricLoginRequest): Promise<SignInResponse> {
-  const response = await publicClient.post<SignInResponse>('/auth/biometric/login', body);
-  return response.data;
+export function loginWithBiometric(body: BiometricLoginRequest): Promise<SignInResponse> {
+  return signIn('/auth/biometric/login', body);
 }
 
 /** Within the session: the client shows its own error toast on failure. */

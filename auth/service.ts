@@ -3,6 +3,8 @@ import { readProfile } from '@/server/profileShape';
 import { readRecord } from '@/server/shape';
 import type { UserProfile } from '@/server/types';
 
+import { readSignInAnswer } from './requests';
+
 import type {
   BiometricChallengeRequest,
   BiometricChallengeResponse,
@@ -23,14 +25,18 @@ async function post<T>(client: typeof publicClient, path: string, body?: unknown
   return response.data;
 }
 
+async function signIn(path: string, body: unknown): Promise<SignInResponse> {
+  const response = await publicClient.post<unknown>(path, body);
+  return readSignInAnswer(response.data);
+}
+
 /** Every auth endpoint, each resolving with the answer's body. */
 export const authService = {
-  login: (body: LoginRequest) => post<SignInResponse>(publicClient, '/auth/login', body),
-  pinLogin: (body: PinLoginRequest) => post<SignInResponse>(publicClient, '/auth/pin/login', body),
+  login: (body: LoginRequest) => signIn('/auth/login', body),
+  pinLogin: (body: PinLoginRequest) => signIn('/auth/pin/login', body),
   biometricChallenge: (body: BiometricChallengeRequest) =>
     post<BiometricChallengeResponse>(publicClient, '/auth/biometric/challenge', body),
-  biometricLogin: (body: BiometricLoginRequest) =>
-    post<SignInResponse>(publicClient, '/auth/biometric/login', body),
+  biometricLogin: (body: BiometricLoginRequest) => signIn('/auth/biometric/login', body),
   forgotPassword: (body: ForgotPasswordRequest) =>
     post<MessageResponse>(publicClient, '/auth/forgot-password', body),
   resetPassword: (body: ResetPasswordRequest) =>

@@ -25,7 +25,7 @@ function useServiceSignIn<TBody>(request: (body: TBody) => Promise<SignInRespons
   return useAppMutation<SignInResponse, ApiError, TBody>({
     mutationFn: async (body) => {
       const answer = await request(body);
-      await claimCacheFor(answer.profile?.id);
+      await claimCacheFor(answer.profile.id);
       return answer;
     },
     onSuccess: (answer) => establishSession(answer, answer.profile),

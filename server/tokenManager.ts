@@ -6,6 +6,7 @@ import { secureStore } from '@/platform/secureStore';
 
 import { ApiError, isApiError } from './apiError';
 import { publicClient } from './publicClient';
+import { record, text } from './shape';
 import * as storage from './tokenStorage';
 
 export type TokenState =
@@ -32,6 +33,12 @@ export interface CancelSignal {
 }
 
 const REFRESH_TIMEOUT_MS = 10000;
+
+const readRefreshAnswer = record<RefreshResponse>({
+  accessToken: text,
+  token: text,
+  refreshToken: text,
+});
 
 function nonEmpty(value: unknown): string | undefined {
   return typeof value === 'string' && value ? value : undefined;
@@ -188,12 +195,17 @@ export class TokenManagerImpl {
   async performRefresh(refreshToken: string): Promise<string> {
     const generation = this.sessionGeneration;
     try {
-      const response = await publicClient.post<RefreshResponse>(
+      const response = await publicClient.post<unknown>(
         '/auth/refresh',
         { refreshToken },
         { timeout: REFRESH_TIMEOUT_MS },
       );
-      const body = response.data;
+      // No body at all fails below like a lost connection; any other answer
+      // that is no record holds no token.
+      if (response.data === null || response.data === undefined) {
+        throw new Error('Refresh answer without a body');
+      }
+      const body = readRefreshAnswer(response.data, 'refresh') ?? {};
       const access = nonEmpty(body.accessToken) ?? nonEmpty(body.token);
       const refresh = nonEmpty(body.refreshToken);
       if (!access || !refresh) throw new ApiError('Malformed refresh response', 'SERVER');

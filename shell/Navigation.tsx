@@ -14,6 +14,8 @@ import { toast } from '@/ui/toast';
 import { awaitsProfile, guardTarget } from './guard';
 import { navigationThemeFor } from './navigationTheme';
 import { ROUTES } from './routeTable';
+import { screenAnswers } from './screenAnswers';
+import { ScreenBoundary } from './ScreenBoundary';
 import { createUpdateCheck } from './updateCheck';
 
 function announceUpdate(): void {
@@ -70,6 +72,10 @@ export function Navigation() {
     const route = routeKey ? routeKey.split('/') : [];
     const target = guardTarget(status, route, current);
     if (target) {
+      // A session that ends takes all its screens along, the tab frame below
+      // too: its tracker and push handling stop, and Back after the next
+      // sign-in finds nothing of this one.
+      if (target === ROUTES.login && router.canDismiss()) router.dismissAll();
       router.replace(target);
       return;
     }
@@ -105,7 +111,20 @@ export function Navigation() {
 
   return (
     <NavigationThemeProvider value={navigationTheme}>
-      <Stack screenOptions={{ headerShown: false }}>
+      <Stack
+        screenOptions={{ headerShown: false }}
+        // A screen that fails to draw fails alone: the tabs keep their own
+        // boundaries, and the frame with its tracker stays mounted below.
+        screenLayout={({ children, route }) =>
+          route.name === '(tabs)' ? (
+            children
+          ) : (
+            <ScreenBoundary answers={screenAnswers(route.name, route.params)}>
+              {children}
+            </ScreenBoundary>
+          )
+        }
+      >
         <Stack.Screen name="index" />
         <Stack.Screen name="(auth)" />
         {/* One tab frame only: a push of a tab path brings the frame back to the front. */}

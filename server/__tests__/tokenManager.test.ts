@@ -214,6 +214,10 @@ describe('getValidToken', () => {
       'an empty `accessToken` and a `token`',
       { accessToken: '', token: 'fresh-a', refreshToken: 'refresh-1' },
     ],
+    [
+      'an `accessToken` that is not text and a `token`',
+      { accessToken: 7, token: 'fresh-a', refreshToken: 'refresh-1' },
+    ],
   ])('accepts a refresh answer with %s', async (_name, body) => {
     await TokenManager.setTokens('opaque-old', 'refresh-0');
     answerRefresh(reply.ok(body));
@@ -269,6 +273,18 @@ describe('getValidToken', () => {
     [
       'with an empty `token` only',
       () => answerRefresh(reply.ok({ token: '', refreshToken: 'r' })),
+      { message: 'Malformed refresh response', category: 'SERVER' },
+      'REFRESHING',
+    ],
+    [
+      'with a list for a body',
+      () => answerRefresh(reply.ok([{ accessToken: 'fresh-a', refreshToken: 'r' }])),
+      { message: 'Malformed refresh response', category: 'SERVER' },
+      'REFRESHING',
+    ],
+    [
+      'with tokens that are not text',
+      () => answerRefresh(reply.ok({ accessToken: 42, refreshToken: { value: 'r' } })),
       { message: 'Malformed refresh response', category: 'SERVER' },
       'REFRESHING',
     ],

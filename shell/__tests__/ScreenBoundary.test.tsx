@@ -2,15 +2,17 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { crashReporting } from '@/platform/crashReporting';
+import { page } from '@/platform/page';
 import { queryClient } from '@/server/queryClient';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { AppText } from '@/ui';
 
-import { ScreenBoundary } from '../ScreenBoundary';
+import { ScreenBoundary, tryAgainStep } from '../ScreenBoundary';
 
 jest.mock('@/platform/crashReporting', () => ({
   crashReporting: { captureException: jest.fn(), log: { error: jest.fn() } },
 }));
+jest.mock('@/platform/page', () => ({ page: { canReload: false, reload: jest.fn() } }));
 
 const KEY = ['notifications', 'list'];
 const fetchFeed = jest.fn<Promise<unknown>, []>();
@@ -42,6 +44,7 @@ function renderFeed() {
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  page.canReload = false;
   queryClient.clear();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -79,5 +82,45 @@ describe('a screen that throws while drawing', () => {
     fetchFeed.mockResolvedValue(['a']);
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByText('1 alerts')).toBeOnTheScreen();
+  });
+});
+
+/** As the web build's split loading fails a route whose code cannot be fetched. */
+function splitLoadFailure(): Error {
+  const error = new Error(
+    'Loading module /_expo/static/js/web/lead-abc.js failed.\n(error: /_expo/static/js/web/lead-abc.js)',
+  );
+  error.name = 'AsyncRequireError';
+  return error;
+}
+
+describe('a route whose code failed to load', () => {
+  const devLoad = new Error('Failed to load split bundle from URL: /leads/[id].bundle');
+  const other = new TypeError("Cannot read properties of undefined (reading 'name')");
+  it.each<[string, 'reload' | 'refetch', unknown, boolean]>([
+    ['a split load failure in a page', 'reload', splitLoadFailure(), true],
+    ['a development split load failure in a page', 'reload', devLoad, true],
+    ['a render error in a page', 'refetch', other, true],
+    ['a thrown text in a page', 'refetch', 'Loading module x failed', true],
+    ['a split load failure in the installed app', 'refetch', splitLoadFailure(), false],
+  ])('%s: Try Again does %s', (_case, step, error, canReloadPage) => {
+    expect(tryAgainStep(error, canReloadPage)).toBe(step);
+  });
+
+  it('reloads the page on Try Again and fetches nothing', async () => {
+    page.canReload = true;
+    const refetch = jest.spyOn(queryClient, 'refetchQueries');
+    function LazyRoute(): never {
+      throw splitLoadFailure();
+    }
+    renderWithTheme(
+      <ScreenBoundary answers={[['notifications']]}>
+        <LazyRoute />
+      </ScreenBoundary>,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Try Again' }));
+    expect(page.reload).toHaveBeenCalledTimes(1);
+    expect(refetch).not.toHaveBeenCalled();
+    refetch.mockRestore();
   });
 });
