@@ -1,19 +1,40 @@
+import { isApiError } from '@/server/apiError';
+import { TokenManager } from '@/server/tokenManager';
+
 import { attendanceService } from './service';
 import { tokensReady } from './tokensReady';
+import type { PostOutcome } from './trackerCore';
 import type { TrackPoint } from './types';
+
+// The server's words for "this employee is not on duty now" (punched out,
+// or a day it has closed), answered with 409.
+const NOT_ON_DUTY = new Set(['NOT_WORKING', 'NOT_PUNCHED_IN']);
+
+const inSession = () => {
+  const state = TokenManager.getState();
+  return state === 'AUTHENTICATED' || state === 'REFRESHING';
+};
 
 /**
  * Posts one delivery as one batch. A delivery can arrive before the stored
  * tokens are restored (a headless start), so it waits for the restore rather
  * than failing for want of a token. A failed post is dropped: the client has
- * already reported it, and positions are not buffered.
+ * already reported it, and positions are not buffered. The outcome says
+ * "stop" when tracking has lost its purpose: no session (none stored, or the
+ * refresh refused), access refused (401, 403), or the server saying the
+ * employee is not on duty. A network or server failure goes on.
  */
-export async function flush(points: TrackPoint[]): Promise<void> {
-  if (points.length === 0) return;
+export async function flush(points: TrackPoint[]): Promise<PostOutcome> {
+  if (points.length === 0) return 'go on';
   try {
     await tokensReady();
+    if (!inSession()) return 'stop';
     await attendanceService.track({ points });
-  } catch {
-    // Dropped on purpose.
+    return 'go on';
+  } catch (error) {
+    if (!inSession()) return 'stop';
+    if (!isApiError(error)) return 'go on';
+    if (error.status === 401 || error.status === 403) return 'stop';
+    return error.status === 409 && NOT_ON_DUTY.has(error.code) ? 'stop' : 'go on';
   }
 }

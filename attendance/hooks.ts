@@ -1,3 +1,6 @@
+import type { UseQueryOptions } from '@tanstack/react-query';
+
+import type { ApiError } from '@/server/apiError';
 import { useAppMutation, useAppQuery } from '@/server/query';
 import { writeInSession } from '@/server/sessionScope';
 
@@ -5,8 +8,23 @@ import { attendanceKeys } from './keys';
 import { attendanceService } from './service';
 import type { LatLng, PunchRequest, TodayAttendance } from './types';
 
-export function useTodayAttendanceQuery() {
-  return useAppQuery({ queryKey: attendanceKeys.today(), queryFn: attendanceService.today });
+/** What a reader of today's record may set for its own observer. */
+export type TodayQueryOptions = Pick<
+  UseQueryOptions<
+    TodayAttendance,
+    ApiError,
+    TodayAttendance,
+    ReturnType<typeof attendanceKeys.today>
+  >,
+  'refetchOnMount'
+>;
+
+export function useTodayAttendanceQuery(options: TodayQueryOptions = {}) {
+  return useAppQuery({
+    queryKey: attendanceKeys.today(),
+    queryFn: attendanceService.today,
+    ...options,
+  });
 }
 
 /** The server's default range (the current week). */

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { appState } from '@/platform/appState';
 import * as background from '@/platform/backgroundLocation';
 import * as location from '@/platform/location';
 
@@ -19,6 +20,10 @@ const deviceSeam: TrackerSeam = {
   startLocationUpdates: background.startLocationUpdates,
   stopLocationUpdates: background.stopLocationUpdates,
   watchPosition: location.watchPosition,
+  onActive: (listener) =>
+    appState.addChangeListener((state) => {
+      if (state === 'active') listener();
+    }),
   flush,
 };
 
@@ -27,7 +32,8 @@ const tracker = createRouteTracker(deviceSeam);
 /**
  * Tracks the day's route while `enabled` (on duty: punched in, not out, not on
  * a break). Each change of `enabled` stops the previous run first; when not
- * enabled, background updates left from an earlier run are stopped.
+ * enabled, background updates left from an earlier run are stopped. While
+ * enabled, each return to the foreground starts updates that are not running.
  */
 export function useRouteTracker(enabled: boolean): void {
   useEffect(() => {

@@ -37,25 +37,37 @@ export interface TrackerSeam {
     options: { timeInterval: number; distanceInterval: number },
     onFix: (fix: FixLike) => void,
   ): Promise<{ remove(): void }>;
+  /** Calls `listener` each time the app comes to the foreground. */
+  onActive(listener: () => void): { remove(): void };
   /** Posts one batch; never rejects. */
-  flush(points: TrackPoint[]): Promise<void>;
+  flush(points: TrackPoint[]): Promise<unknown>;
 }
 
 export function toPoint(fix: FixLike): TrackPoint {
   return { lat: fix.latitude, lng: fix.longitude, at: new Date(fix.timestamp).toISOString() };
 }
 
+/**
+ * What a post tells the background task: go on, or stop the updates because
+ * nobody is there to track (no session, access refused, not on duty).
+ */
+export type PostOutcome = 'go on' | 'stop';
+
 /** The task handler's rule: post a clean delivery whole, in delivery order; ignore the rest. */
 export async function handleDelivery(
   delivery: { error: unknown; locations?: FixLike[] | null },
-  flush: (points: TrackPoint[]) => Promise<void>,
-): Promise<void> {
-  if (delivery.error || !delivery.locations) return;
-  await flush(delivery.locations.map(toPoint));
+  flush: (points: TrackPoint[]) => Promise<PostOutcome>,
+): Promise<PostOutcome> {
+  if (delivery.error || !delivery.locations) return 'go on';
+  return flush(delivery.locations.map(toPoint));
 }
 
 export interface RouteTracker {
-  /** Starts a run; the returned function stops it. */
+  /**
+   * Starts a run; the returned function stops it. While the run lasts, each
+   * return of the app to the foreground starts the updates again when they
+   * are not running (unless a permission was refused).
+   */
   start(): () => void;
   /** Not on duty: make sure no background updates are left running. */
   idle(): void;
@@ -79,11 +91,32 @@ export function createRouteTracker(seam: TrackerSeam): RouteTracker {
   function start(): () => void {
     let stopped = false;
     let watch: { remove(): void } | null = null;
+    // A refusal ends tracking until enabled changes; a failure is tried again
+    // when the app next comes to the foreground (Android refuses to start the
+    // foreground service from the background, and the OS may drop it).
+    let refused = false;
+    let granted = false;
+    let busy = false;
 
-    const run = async () => {
-      if (!(await seam.requestForegroundPermission()) || stopped) return;
+    const attempt = async () => {
+      if (!granted) {
+        if (!(await seam.requestForegroundPermission())) {
+          refused = true;
+          return;
+        }
+        if (stopped) return;
+        if (!seam.watchOnly) {
+          if (!(await seam.requestBackgroundPermission())) {
+            refused = true;
+            return;
+          }
+          if (stopped) return;
+        }
+        granted = true;
+      }
 
       if (seam.watchOnly) {
+        if (watch) return;
         const subscription = await seam.watchPosition(
           { timeInterval: TRACK_TIME_INTERVAL_MS, distanceInterval: TRACK_DISTANCE_INTERVAL_M },
           (fix) => {
@@ -96,7 +129,6 @@ export function createRouteTracker(seam: TrackerSeam): RouteTracker {
         return;
       }
 
-      if (!(await seam.requestBackgroundPermission()) || stopped) return;
       const running = await serial(() => seam.hasStartedLocationUpdates(ROUTE_TASK_NAME)).catch(
         () => false,
       );
@@ -111,10 +143,22 @@ export function createRouteTracker(seam: TrackerSeam): RouteTracker {
       );
       // A stop requested meanwhile was queued behind this start and undoes it.
     };
-    run().catch(() => undefined);
+
+    const run = () => {
+      if (stopped || refused || busy) return;
+      busy = true;
+      attempt()
+        .catch(() => undefined)
+        .finally(() => {
+          busy = false;
+        });
+    };
+    run();
+    const activation = seam.onActive(run);
 
     return () => {
       stopped = true;
+      activation.remove();
       watch?.remove();
       watch = null;
       if (!seam.watchOnly) stopUpdates();

@@ -1,29 +1,45 @@
-import { useTodayAttendanceQuery } from './hooks';
+import { type TodayQueryOptions, useTodayAttendanceQuery } from './hooks';
+import { RUN_STARTED_AT } from './runStart';
 import type { TodayAttendance } from './types';
 
-// Anything the cache holds from before this moment was restored from storage,
-// not answered in this run of the app.
-const RUN_STARTED_AT = Date.now();
+/** The calendar date "YYYY-MM-DD" of an instant in the device's zone. */
+function deviceDate(now: Date): string {
+  const month = String(now.getMonth() + 1).padStart(2, '0');
+  const day = String(now.getDate()).padStart(2, '0');
+  return `${now.getFullYear()}-${month}-${day}`;
+}
 
 /**
  * Whether the route is tracked: today's record says punched in, not punched
- * out and not on a break. A record restored from the stored cache may be
- * yesterday's, never punched out, so it starts nothing until an answer written
- * in this run (`writtenAt`, its cache update time) confirms it. The record's
- * date is not compared with the device's: a shift may run past midnight, and
- * the server's day need not be the device's.
+ * out and not on a break. A record restored from the stored cache (written
+ * before this run began) counts at once when it is dated the device's today,
+ * so a restart keeps tracking; one of an earlier day may be a day never
+ * punched out, so it waits for an answer of this run. An answer of this run
+ * counts whatever its date: a shift may run past midnight, and the server's
+ * day need not be the device's.
  */
 export function routeTrackingEnabled(
   record: TodayAttendance | null | undefined,
   writtenAt: number,
   runStartedAt: number = RUN_STARTED_AT,
+  now: Date = new Date(),
 ): boolean {
-  if (!record || writtenAt < runStartedAt) return false;
-  return Boolean(record.punchedInAt) && !record.punchedOutAt && record.onBreak !== true;
+  if (!record) return false;
+  const onDuty = Boolean(record.punchedInAt) && !record.punchedOutAt && record.onBreak !== true;
+  if (!onDuty) return false;
+  return writtenAt >= runStartedAt || record.date === deviceDate(now);
 }
 
-/** The tab frame's tracking switch, from today's record in the cache. */
+const refetchRestored: TodayQueryOptions['refetchOnMount'] = (query) =>
+  query.state.data !== undefined && query.state.dataUpdatedAt < RUN_STARTED_AT ? 'always' : true;
+
+/**
+ * The tab frame's tracking switch, from today's record in the cache. A record
+ * restored from the stored cache is asked for again when the frame mounts,
+ * however fresh it looks: it may be yesterday's, or this morning's before a
+ * punch on another device.
+ */
 export function useRouteTrackingSwitch(): boolean {
-  const today = useTodayAttendanceQuery();
+  const today = useTodayAttendanceQuery({ refetchOnMount: refetchRestored });
   return routeTrackingEnabled(today.data, today.dataUpdatedAt);
 }

@@ -60,10 +60,10 @@ describe('flush', () => {
     expect(server.requests).toEqual([]);
   });
 
-  it('drops a failed post without rejecting', async () => {
+  it('drops a failed post without rejecting, and tracking goes on', async () => {
     await TokenManager.setTokens(longLivedToken(), 'refresh-3');
     server.on('POST /attendance/track', { status: 500, data: { message: 'down', code: 'X' } });
-    await expect(flush(points)).resolves.toBeUndefined();
+    await expect(flush(points)).resolves.toBe('go on');
     expect(server.sent('POST /attendance/track')).toHaveLength(1);
   });
 });

@@ -3,8 +3,9 @@ import { renderHook } from '@testing-library/react-native';
 import * as background from '@/platform/backgroundLocation';
 import * as location from '@/platform/location';
 import { TokenManager } from '@/server/tokenManager';
-import { fakeServer } from '@/test/fakes/httpTransport';
-import { longLivedToken } from '@/test/fakes/jwt';
+import { emitAppState } from '@/test/fakes/appState';
+import { fakeServer, type RouteAnswer, reply } from '@/test/fakes/httpTransport';
+import { longLivedToken, tokenExpiringIn } from '@/test/fakes/jwt';
 
 import { useRouteTracker } from '../routeTracker';
 import { ROUTE_TASK_NAME } from '../trackerCore';
@@ -77,6 +78,69 @@ describe('the background task', () => {
   });
 });
 
+describe('the background task ends tracking that has lost its purpose', () => {
+  const delivery = {
+    error: null,
+    locations: [{ latitude: 12.97, longitude: 77.59, timestamp: Date.UTC(2026, 6, 20, 4, 10) }],
+  };
+  const conflict = (code: string) => ({
+    status: 409,
+    data: { message: 'You are not on duty', code },
+  });
+  let server: ReturnType<typeof fakeServer>;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    server = fakeServer();
+  });
+  afterEach(() => server.close());
+
+  it('stops the updates when no session is stored, and posts nothing', async () => {
+    await TokenManager.clear();
+    await taskHandler(delivery);
+    expect(mocked.stopLocationUpdates).toHaveBeenCalledWith(ROUTE_TASK_NAME);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('stops the updates when the token refresh is refused', async () => {
+    await TokenManager.setTokens(tokenExpiringIn(60), 'refresh-old');
+    server.on('POST /auth/refresh', { status: 401, data: { message: 'Expired', code: 'EXPIRED' } });
+    await taskHandler(delivery);
+    expect(TokenManager.getState()).toBe('EXPIRED');
+    expect(mocked.stopLocationUpdates).toHaveBeenCalledWith(ROUTE_TASK_NAME);
+    expect(server.sent('POST /attendance/track')).toEqual([]);
+  });
+
+  it.each<[string, boolean, RouteAnswer]>([
+    ['401', true, { status: 401, data: { message: 'Unauthorised', code: 'UNAUTHORIZED' } }],
+    ['403', true, { status: 403, data: { message: 'Forbidden', code: 'FORBIDDEN' } }],
+    ['the "not working" conflict', true, conflict('NOT_WORKING')],
+    ['the "not punched in" conflict of a closed day', true, conflict('NOT_PUNCHED_IN')],
+    ['another conflict', false, conflict('DUPLICATE_BATCH')],
+    ['500', false, { status: 500, data: { message: 'Down', code: 'SERVER' } }],
+    ['no answer (no signal)', false, reply.network()],
+    ['200', false, { data: { accepted: 1 } }],
+  ])('a track post answered %s stops the updates: %s', async (_name, stops, answer) => {
+    await TokenManager.setTokens(longLivedToken(), 'refresh');
+    server.on('POST /attendance/track', answer);
+    await taskHandler(delivery);
+    expect(server.sent('POST /attendance/track')).toHaveLength(1);
+    expect(mocked.stopLocationUpdates).toHaveBeenCalledTimes(stops ? 1 : 0);
+  });
+
+  it('goes on when the refresh fails for want of a signal', async () => {
+    await TokenManager.setTokens(tokenExpiringIn(60), 'refresh-old');
+    server.on('POST /auth/refresh', reply.network());
+    await taskHandler(delivery);
+    expect(mocked.stopLocationUpdates).not.toHaveBeenCalled();
+  });
+
+  it('drops a failing stop', async () => {
+    await TokenManager.clear();
+    mocked.stopLocationUpdates.mockRejectedValueOnce(new Error('not running'));
+    await expect(taskHandler(delivery)).resolves.toBeUndefined();
+  });
+});
+
 describe('useRouteTracker', () => {
   beforeEach(() => jest.clearAllMocks());
 
@@ -114,6 +178,27 @@ describe('useRouteTracker', () => {
     rerender({ on: true });
     await settle();
     expect(location.requestForegroundPermission).toHaveBeenCalledTimes(2);
+    expect(mocked.startLocationUpdates).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts again when the app becomes active after a refused start', async () => {
+    mocked.startLocationUpdates.mockRejectedValueOnce(
+      new Error('ForegroundServiceStartNotAllowedException'),
+    );
+    const { unmount } = renderHook(() => useRouteTracker(true));
+    await settle();
+    expect(mocked.startLocationUpdates).toHaveBeenCalledTimes(1);
+
+    emitAppState('background');
+    await settle();
+    expect(mocked.startLocationUpdates).toHaveBeenCalledTimes(1);
+    emitAppState('active');
+    await settle();
+    expect(mocked.startLocationUpdates).toHaveBeenCalledTimes(2);
+
+    unmount();
+    emitAppState('active');
+    await settle();
     expect(mocked.startLocationUpdates).toHaveBeenCalledTimes(2);
   });
 

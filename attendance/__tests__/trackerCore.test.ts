@@ -29,11 +29,13 @@ function fakeDevice(
   const posted: unknown[][] = [];
   const watches: { onFix: (fix: FixLike) => void; removed: boolean }[] = [];
   const device = { running: options.running ?? false };
+  const failing = { ...options.fail };
+  const activeListeners = new Set<() => void>();
 
   const step = <T>(name: Step, result: () => T): Promise<T> => {
     calls.push(name);
     const settle = () => {
-      if (options.fail?.[name]) throw new Error(`${name} failed`);
+      if (failing[name]) throw new Error(`${name} failed`);
       return result();
     };
     if (!holding.has(name)) return Promise.resolve().then(settle);
@@ -64,8 +66,13 @@ function fakeDevice(
         return { remove: () => void (watch.removed = true) };
       }),
     ),
+    onActive: (listener) => {
+      activeListeners.add(listener);
+      return { remove: () => void activeListeners.delete(listener) };
+    },
     flush: async (points) => {
       posted.push(points);
+      return 'go on';
     },
   };
 
@@ -82,6 +89,11 @@ function fakeDevice(
       held.delete(name);
     },
     isHeld: (name: Step) => (held.get(name)?.length ?? 0) > 0,
+    /** From now on `name` fails (true) or succeeds (false). */
+    setFailing: (name: Step, fails: boolean) => void (failing[name] = fails),
+    /** The app comes back to the foreground. */
+    activate: () => [...activeListeners].forEach((listener) => listener()),
+    listening: () => activeListeners.size,
   };
 }
 
@@ -228,6 +240,123 @@ describe('route tracker: a stop always wins over a start in progress', () => {
   });
 });
 
+describe('route tracker: coming back to the foreground', () => {
+  it('a start that throws, then the app becoming active, gives a second start', async () => {
+    // Android refuses a foreground-service start while the app is in the background.
+    const fake = fakeDevice({ fail: { start: true } });
+    createRouteTracker(fake.seam).start();
+    await settle();
+    expect(fake.device.running).toBe(false);
+
+    fake.setFailing('start', false);
+    fake.activate();
+    await settle();
+    expect(fake.seam.startLocationUpdates).toHaveBeenCalledTimes(2);
+    expect(fake.device.running).toBe(true);
+    // Granted once in this run: the permissions are not asked again.
+    expect(fake.calls.filter((c) => c === 'foreground')).toHaveLength(1);
+  });
+
+  it('keeps trying at each activation while the start fails', async () => {
+    const fake = fakeDevice({ fail: { start: true } });
+    createRouteTracker(fake.seam).start();
+    await settle();
+    fake.activate();
+    await settle();
+    fake.activate();
+    await settle();
+    expect(fake.seam.startLocationUpdates).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['started by this run', false],
+    ['left running by an earlier run', true],
+  ])(
+    'on duty and already running (%s): the activation checks, nothing is started twice',
+    async (_name, leftRunning) => {
+      const fake = fakeDevice({ running: leftRunning });
+      createRouteTracker(fake.seam).start();
+      await settle();
+      const before = fake.calls.length;
+
+      fake.activate();
+      await settle();
+      expect(fake.calls.slice(before)).toEqual(['running']);
+      expect(fake.seam.startLocationUpdates).toHaveBeenCalledTimes(leftRunning ? 0 : 1);
+    },
+  );
+
+  it('starts again updates that stopped while the app was away', async () => {
+    // The background task ended them, or the OS did.
+    const fake = fakeDevice();
+    createRouteTracker(fake.seam).start();
+    await settle();
+    fake.device.running = false;
+    fake.activate();
+    await settle();
+    expect(fake.seam.startLocationUpdates).toHaveBeenCalledTimes(2);
+    expect(fake.device.running).toBe(true);
+  });
+
+  it('asks for the permissions again when the earlier attempt failed before they were granted', async () => {
+    const fake = fakeDevice({ fail: { foreground: true } });
+    createRouteTracker(fake.seam).start();
+    await settle();
+    fake.setFailing('foreground', false);
+    fake.activate();
+    await settle();
+    expect(fake.calls).toEqual(['foreground', 'foreground', 'background', 'running', 'start']);
+  });
+
+  it.each([
+    ['the foreground permission is refused', { foreground: false }, ['foreground']],
+    ['the background permission is refused', { background: false }, ['foreground', 'background']],
+  ])('quits for good when %s: an activation asks nothing', async (_name, options, calls) => {
+    const fake = fakeDevice(options);
+    createRouteTracker(fake.seam).start();
+    await settle();
+    fake.activate();
+    await settle();
+    expect(fake.calls).toEqual(calls);
+  });
+
+  it('makes no second attempt while the first is still on its way', async () => {
+    // A permission dialog sends the app to the background and back.
+    const fake = fakeDevice();
+    fake.hold('background');
+    createRouteTracker(fake.seam).start();
+    await settle();
+    fake.activate();
+    fake.release('background');
+    await settle();
+    expect(fake.calls).toEqual(['foreground', 'background', 'running', 'start']);
+  });
+
+  it('hears no activation once the run is stopped', async () => {
+    const fake = fakeDevice({ fail: { start: true } });
+    const stop = createRouteTracker(fake.seam).start();
+    await settle();
+    stop();
+    expect(fake.listening()).toBe(0);
+    fake.activate();
+    await settle();
+    expect(fake.seam.startLocationUpdates).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts a watch again after a failed one, and keeps a held watch', async () => {
+    const fake = fakeDevice({ watchOnly: true, fail: { watch: true } });
+    createRouteTracker(fake.seam).start();
+    await settle();
+    fake.setFailing('watch', false);
+    fake.activate();
+    await settle();
+    expect(fake.watches).toHaveLength(1);
+    fake.activate();
+    await settle();
+    expect(fake.calls).toEqual(['foreground', 'watch', 'watch']);
+  });
+});
+
 describe('route tracker: position watch instead of background updates', () => {
   it('watches with the tracking intervals and posts each fix as one point', async () => {
     const fake = fakeDevice({ watchOnly: true });
@@ -288,7 +417,7 @@ describe('route tracker: deliveries to the task', () => {
   ])(
     'hands a delivery of %s to flush as one batch in delivery order',
     async (_name, delivery, batches) => {
-      const flush = jest.fn(async (_points: unknown[]) => undefined);
+      const flush = jest.fn(async (_points: unknown[]) => 'go on' as const);
       await handleDelivery(delivery, flush);
       expect(flush.mock.calls.map(([points]) => points)).toEqual(batches);
     },

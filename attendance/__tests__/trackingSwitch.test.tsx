@@ -48,9 +48,24 @@ describe('routeTrackingEnabled', () => {
     },
   );
 
-  it('starts nothing from a record written before this run, however it reads', () => {
-    expect(routeTrackingEnabled(record(), runStart - 1, runStart)).toBe(false);
-  });
+  // 11:30 in Kolkata on 20 July.
+  const now = new Date('2026-07-20T06:00:00Z');
+  it.each([
+    ['dated the device’s today counts at once', true, {}],
+    ['of an earlier day waits for this run’s answer', false, { date: '2026-07-19' }],
+    ['of a later day waits for this run’s answer', false, { date: '2026-07-21' }],
+    ['of today on a break stays off', false, { onBreak: true, status: 'on_break' }],
+    [
+      'of today punched out stays off',
+      false,
+      { punchedOutAt: '2026-07-20T05:00:00Z', status: 'ended' },
+    ],
+  ] as [string, boolean, Partial<TodayAttendance>][])(
+    'a record restored from the stored cache %s',
+    (_name, on, over) => {
+      expect(routeTrackingEnabled(record(over), runStart - 1, runStart, now)).toBe(on);
+    },
+  );
 
   it.each([undefined, null])('is off without a record (%s)', (value) => {
     expect(routeTrackingEnabled(value, runStart + 1, runStart)).toBe(false);
