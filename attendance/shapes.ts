@@ -1,4 +1,4 @@
-import { bool, list, nullable, num, record, text, textOf } from '@/server/shape';
+import { bool, list, nullable, num, numeric, record, text, textOf } from '@/server/shape';
 
 import type {
   AttendanceDay,
@@ -30,13 +30,13 @@ export const readToday = record<TodayAttendance>({
   date: text,
   punchedInAt: instant,
   punchedOutAt: instant,
-  workedMinutes: num,
+  workedMinutes: numeric,
   workedSeconds: num,
   status: textOf<TodayAttendance['status']>(),
   onBreak: bool,
   breakCount: num,
   visits: num,
-  distanceKm: nullable(num),
+  distanceKm: nullable(numeric),
   scheduledShift: nullable(readShift),
   punchStatus: textOf<TodayAttendance['punchStatus']>(),
   lateMinutes: num,
@@ -48,7 +48,7 @@ export const readDay = record<AttendanceDay>(
     timeZone: text,
     punchedInAt: instant,
     punchedOutAt: instant,
-    workedMinutes: num,
+    workedMinutes: numeric,
     punchStatus: textOf<AttendanceDay['punchStatus']>(),
     lateMinutes: num,
     scheduledShift: nullable(readShift),
@@ -70,31 +70,29 @@ export const readSummary = record<AttendanceMonthSummary>({
 
 const readTrackPoint = record<TrackPoint>({ lat: num, lng: num, at: text }, ['lat', 'lng']);
 
-const readCheckpoint = record<RouteCheckpoint>(
-  {
-    lat: num,
-    lng: num,
-    label: text,
-    leadId: nullable(text),
-    at: text,
-    distanceFromPrevKm: num,
-  },
-  ['lat', 'lng'],
-);
+// A stop without a position is still a stop: the map skips it, the counts keep it.
+const readCheckpoint = record<RouteCheckpoint>({
+  lat: nullable(num),
+  lng: nullable(num),
+  label: text,
+  leadId: nullable(text),
+  at: text,
+  distanceFromPrevKm: numeric,
+});
 
 const readTimelineEntry = record<RouteTimelineEntry>({
   kind: textOf<RouteStopKind>(),
   label: text,
   at: text,
-  distanceFromPrevKm: num,
-  lat: num,
-  lng: num,
+  distanceFromPrevKm: numeric,
+  lat: nullable(num),
+  lng: nullable(num),
   leadId: nullable(text),
 });
 
 export const readRoute = record<DayRoute>({
   date: text,
-  distanceKm: nullable(num),
+  distanceKm: nullable(numeric),
   track: list(readTrackPoint),
   checkpoints: list(readCheckpoint),
   timeline: list(readTimelineEntry),

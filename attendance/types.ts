@@ -101,8 +101,9 @@ export interface TrackBatch {
 }
 
 export interface RouteCheckpoint {
-  lat: number;
-  lng: number;
+  /** A stop without both coordinates still counts; it is only not drawn. */
+  lat?: number | null;
+  lng?: number | null;
   label: string;
   leadId: string | null;
   at: string;
@@ -114,8 +115,8 @@ export interface RouteTimelineEntry {
   label: string;
   at: string;
   distanceFromPrevKm: number;
-  lat?: number;
-  lng?: number;
+  lat?: number | null;
+  lng?: number | null;
   leadId?: string | null;
 }
 

@@ -1,6 +1,7 @@
-import { getCurrentPosition, requestForegroundPermission } from '@/platform/location';
+import { askForegroundPermission, getCurrentPosition } from '@/platform/location';
 import { toast } from '@/ui/toast';
 
+import { openAppSettings } from './appSettings';
 import type { LatLng } from './types';
 
 function messageOf(error: unknown): string | undefined {
@@ -21,8 +22,11 @@ export async function withLocation(
 ): Promise<void> {
   setBusy(true);
   try {
-    if (!(await requestForegroundPermission())) {
+    const permission = await askForegroundPermission();
+    if (!permission.granted) {
       toast.error('Location permission required.');
+      // The system no longer asks: only its settings page can grant it now.
+      if (!permission.canAskAgain) openAppSettings('location');
       return;
     }
     const position = await getCurrentPosition();

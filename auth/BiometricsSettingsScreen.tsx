@@ -6,9 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type BiometricKind, biometrics } from '@/platform/biometrics';
 import { haptics } from '@/platform/haptics';
-import { config } from '@/config';
 import { getDeviceId } from '@/server/deviceId';
-import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
 import { AppSwitch, AppText, Button, ModalHeader } from '@/ui';
 import { toast } from '@/ui/toast';
@@ -47,29 +45,11 @@ const USE_ROWS = [
 type UseKey = (typeof USE_ROWS)[number]['key'];
 
 /**
- * Enrolment follows the build setting of biometric sign-in: the key it sends is
- * a placeholder, so until the device holds a real key pair it stays off, also
- * for a route reached by a link.
- */
-export function BiometricsSettingsScreen() {
-  return config.features.biometricLogin ? <BiometricEnrolment /> : <LeaveAtOnce />;
-}
-
-function LeaveAtOnce() {
-  const router = useRouter();
-  useEffect(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(ROUTES.profile);
-  }, [router]);
-  return null;
-}
-
-/**
  * Shows what the phone offers and enrols this device with the server after a
  * local biometric check. The enrolled mark and the two switches live only while
  * the screen is open: nothing here is stored or read elsewhere.
  */
-function BiometricEnrolment() {
+export function BiometricsSettingsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { colors, radius } = useTheme();

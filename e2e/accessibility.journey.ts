@@ -138,6 +138,11 @@ const SCREENS: ScreenEntry[] = [
     path: '/change-password',
     ready: (p) => p.getByRole('button', { name: 'Update Password' }),
   },
+  {
+    name: 'biometrics settings',
+    path: '/biometrics-settings',
+    ready: (p) => p.getByText('Biometrics are not supported on this device.'),
+  },
   { name: 'change PIN', path: '/change-pin', ready: (p) => p.getByText('Enter Current PIN') },
   { name: 'camera', path: '/camera', ready: (p) => p.getByText('Take a selfie') },
   { name: 'lock', path: '/lock', ready: (p) => p.getByText('Enter your PIN to continue') },
@@ -166,6 +171,10 @@ test('every screen passes the accessibility audit but for the counted rules', as
   await expect(page.getByText('Confirm your PIN')).toBeVisible();
   await enterPin(page, DEFAULT_PIN);
   await expect(page).toHaveURL(/\/home$/);
+  // Each tab is named by its label alone: the icon font's glyph is hidden.
+  for (const label of ['Home', 'Leads', 'Calendar', 'Alerts', 'Profile']) {
+    await expect(page.getByRole('tab', { name: label, exact: true })).toHaveCount(1);
+  }
   for (const screen of SCREENS) {
     await openPath(page, screen.path);
     await expect(screen.ready(page)).toBeVisible();

@@ -62,12 +62,13 @@ export const readActivity = record<LeadActivity>({
   kind: textOf<LeadActivity['kind']>(),
   title: text,
   note: text,
-  at: text,
+  // Kept as null, so the entry shows no time rather than the current one.
+  at: nullable(text),
 });
 
 export const readMetrics = record<LeadMetrics>({
-  visits: num,
-  leads: num,
+  visits: nullable(num),
+  leads: nullable(num),
   conversionPct: nullable(num),
   pendingVisits: num,
   completedVisits: num,

@@ -139,13 +139,15 @@ export interface LeadActivity {
   kind: ActivityKind;
   title: string;
   note: string;
-  at: string;
+  /** Null when the server has no time for the entry: none is shown. */
+  at: string | null;
 }
 
 /** The signed-in employee's lead figures. */
 export interface LeadMetrics {
-  visits: number;
-  leads: number;
+  /** Absent or null shows as "-". */
+  visits: number | null;
+  leads: number | null;
   /** Whole percentage; may be null when the server cannot tell. */
   conversionPct: number | null;
   pendingVisits: number;

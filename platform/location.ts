@@ -39,10 +39,21 @@ export function toPosition(location: Location.LocationObject): Position {
   };
 }
 
+/** A permission answer; `canAskAgain` false: only the app's settings page can grant it. */
+export interface LocationPermission {
+  granted: boolean;
+  canAskAgain: boolean;
+}
+
+/** Asks for the foreground location permission, telling whether the system would ask again. */
+export async function askForegroundPermission(): Promise<LocationPermission> {
+  const { status, canAskAgain } = await Location.requestForegroundPermissionsAsync();
+  return { granted: status === Location.PermissionStatus.GRANTED, canAskAgain };
+}
+
 /** Asks for the foreground location permission; true when granted. */
 export async function requestForegroundPermission(): Promise<boolean> {
-  const { status } = await Location.requestForegroundPermissionsAsync();
-  return status === Location.PermissionStatus.GRANTED;
+  return (await askForegroundPermission()).granted;
 }
 
 /** The current position at balanced accuracy. */

@@ -39,6 +39,17 @@ function currentFix(): Promise<GeolocationPosition> {
   );
 }
 
+export interface LocationPermission {
+  granted: boolean;
+  canAskAgain: boolean;
+}
+
+// A browser has no settings page for the app to send the employee to, so it
+// always counts as one that may ask again.
+export async function askForegroundPermission(): Promise<LocationPermission> {
+  return { granted: await requestForegroundPermission(), canAskAgain: true };
+}
+
 export async function requestForegroundPermission(): Promise<boolean> {
   try {
     const state = await navigator.permissions?.query({ name: 'geolocation' });

@@ -40,6 +40,17 @@ export function textOf<T extends string>(): Reader<T> {
 export const num: Reader<number> = (value) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
+/**
+ * A figure the screens read "as a number": a finite number, or text that reads
+ * as one ("2.5"), which is kept as that number.
+ */
+export const numeric: Reader<number> = (value) => {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const read = Number(value);
+  return Number.isFinite(read) ? read : undefined;
+};
+
 export const bool: Reader<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
 
 /** Any value at all, kept as it came. */

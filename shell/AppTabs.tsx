@@ -56,11 +56,19 @@ export function AppTabs() {
           name={tab.name}
           options={{
             title: tab.label,
+            // Without it the tab is named by its content, the icon's glyph included.
+            tabBarAccessibilityLabel: tab.label,
             tabBarLabel: ({ focused, color }) => (
               <TabLabel focused={focused} color={color} label={tab.label} />
             ),
             tabBarIcon: ({ color }) => (
-              <Ionicons name={tab.icon} size={TAB_ICON_SIZE} color={color} />
+              <Ionicons
+                name={tab.icon}
+                size={TAB_ICON_SIZE}
+                color={color}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+              />
             ),
           }}
         />

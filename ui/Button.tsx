@@ -5,6 +5,7 @@ import {
   StyleSheet,
   type GestureResponderEvent,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -92,7 +93,12 @@ export function Button({
         <ActivityIndicator testID="button-spinner" color={look.content} />
       ) : (
         <>
-          {icon}
+          {icon ? (
+            // The name is the label alone: an icon font's glyph is no word to read out.
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              {icon}
+            </View>
+          ) : null}
           <AppText variant="label" style={{ fontSize: 15, color: look.content }}>
             {children}
           </AppText>

@@ -10,15 +10,12 @@ import {
   type CameraFacing,
   type CameraPreviewHandle,
 } from '@/platform/camera';
-import {
-  getCurrentPosition,
-  requestForegroundPermission,
-  reverseGeocode,
-} from '@/platform/location';
+import { askForegroundPermission, getCurrentPosition, reverseGeocode } from '@/platform/location';
 import { ROUTES } from '@/shell/routeTable';
 import { AppText, goBackOr, usePressOnce, useStillFocused } from '@/ui';
 import { toast } from '@/ui/toast';
 
+import { openAppSettings } from '../appSettings';
 import { usePunchInMutation, usePunchOutMutation } from '../hooks';
 import type { LatLng } from '../types';
 import { FaceMask } from './FaceMask';
@@ -144,8 +141,10 @@ export function CameraScreen() {
     if (!ready || disabled) return;
     try {
       toast.loading('Fetching location...', { id: 'camera' });
-      if (!(await requestForegroundPermission())) {
+      const location = await askForegroundPermission();
+      if (!location.granted) {
         toast.error('Location permission denied', { id: 'camera' });
+        if (!location.canAskAgain) openAppSettings('camera');
         return;
       }
       const fix = await getCurrentPosition();
@@ -185,6 +184,9 @@ export function CameraScreen() {
       toast.loading(copy.pending, { id: 'punch' });
       await punch.mutateAsync({ photoUri, lat: position.lat, lng: position.lng });
       toast.success(copy.done, { id: 'punch' });
+      // The shot is spent: a screen come back to after a covered success shows
+      // the camera again, not a preview that would punch a second time.
+      setShot(NO_SHOT);
       // Closed by hand while the punch ran: going back now would close another screen.
       if (stillFocused()) leave();
     } catch (error) {
@@ -211,7 +213,9 @@ export function CameraScreen() {
         <Pressable
           accessibilityRole="button"
           onPress={() => {
-            requestPermission().catch(() => undefined);
+            // Refused for good, the system shows no dialog: its settings page is the only way.
+            if (permission.canAskAgain) requestPermission().catch(() => undefined);
+            else openAppSettings('camera');
           }}
           style={({ pressed }) => [styles.grant, pressed && styles.pressed]}
         >

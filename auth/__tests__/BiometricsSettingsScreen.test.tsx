@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { biometrics } from '@/platform/biometrics';
 import { setTransport } from '@/server/clients';
 import { config } from '@/config';
+import { buildSettings } from '@/config/buildSettings';
 import { getDeviceId } from '@/server/deviceId';
 import * as deviceIdModule from '@/server/deviceId';
 import { queryClient } from '@/server/queryClient';
@@ -81,7 +82,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
   mockLog.length = 0;
-  features.biometricLogin = true;
+  features.biometricLogin = false;
   await freshSession();
   await TokenManager.setTokens(token, 'refresh-1');
   useSessionStore
@@ -99,20 +100,27 @@ const setupRequests = () => transport.to('/auth/biometric/setup');
 const card = (kind: 'face' | 'fingerprint') => within(screen.getByTestId(`biometric-card-${kind}`));
 const NOT_SUPPORTED = 'Biometrics are not supported on this device.';
 
-describe('with biometric sign-in off in the build', () => {
-  it.each([
-    ['goes back', true, 'back'],
-    ['opened by a link with nothing behind it, goes to the profile tab', false, 'replace'],
-  ])('the screen %s at once, probing and enrolling nothing', async (_name, canGoBack, leave) => {
-    features.biometricLogin = false;
-    mockRouter.canGoBack.mockReturnValue(canGoBack);
-    renderScreen();
-    await waitFor(() => expect(mockRouter[leave as 'back' | 'replace']).toHaveBeenCalledTimes(1));
-    if (leave === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/profile');
-    expect(screen.queryByRole('button')).toBeNull();
-    expect(seam.hasHardware).not.toHaveBeenCalled();
-    expect(setupRequests()).toHaveLength(0);
+describe('in every build, whatever the biometric sign-in setting', () => {
+  const builtKey = buildSettings.biometricPublicKey;
+  afterEach(() => {
+    (buildSettings as { biometricPublicKey: string }).biometricPublicKey = builtKey;
   });
+
+  it.each([false, true])(
+    'with sign-in controls %p the screen stays open and enrols with the configured key',
+    async (enabled) => {
+      features.biometricLogin = enabled;
+      (buildSettings as { biometricPublicKey: string }).biometricPublicKey = 'key-of-this-build';
+      renderScreen();
+      fireEvent.press(await screen.findByRole('button', { name: 'Enroll Print' }));
+      expect(await card('fingerprint').findByText('Enrolled')).toBeOnTheScreen();
+      expect(setupRequests().map((request) => request.body)).toEqual([
+        { deviceId, publicKey: 'key-of-this-build' },
+      ]);
+      expect(mockRouter.back).not.toHaveBeenCalled();
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('which cards the kinds call for', () => {

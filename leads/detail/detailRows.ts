@@ -52,7 +52,9 @@ export function headerCaption(lead: Pick<Lead, 'clientType' | 'visitAt'>): strin
 }
 
 /** A timeline instant in the device's time zone, such as "Mar 14, 4:05 PM". */
-export function timelineTime(at: string): string {
+export function timelineTime(at: string | null | undefined): string {
+  // dayjs reads a missing value as now: an entry without a time shows none.
+  if (typeof at !== 'string' || at.trim() === '') return '';
   const instant = dayjs(at);
   return instant.isValid() ? instant.format('MMM D, h:mm A') : '';
 }

@@ -7,7 +7,7 @@ import { useTheme } from '@/theme';
 import { AppText, usePressOnce, usePushOnce } from '@/ui';
 
 import { SignOutIcon } from './icons';
-import { userCardLines, visibleSettingsRows } from './rows';
+import { SETTINGS_ROWS, userCardLines } from './rows';
 import { SettingsRow } from './SettingsRow';
 import { UserRow } from './UserRow';
 
@@ -17,13 +17,12 @@ export function SettingsTab({ profile }: { profile?: UserProfile | null }) {
   const logout = useLogoutMutation();
   const open = usePushOnce();
   const card = userCardLines(profile, installedAppVersion());
-  const rows = visibleSettingsRows();
   const signOut = usePressOnce(() => logout.mutateAsync());
 
   return (
     <View style={styles.column}>
       <View style={[styles.card, { backgroundColor: colors.surface }]}>
-        {rows.map((row, index) => (
+        {SETTINGS_ROWS.map((row, index) => (
           <SettingsRow
             key={row.title}
             icon={row.icon}
@@ -31,7 +30,7 @@ export function SettingsTab({ profile }: { profile?: UserProfile | null }) {
             subtitle={row.subtitle}
             iconBgColor={colors[row.badge]}
             iconColor={colors[row.tint]}
-            isLast={index === rows.length - 1}
+            isLast={index === SETTINGS_ROWS.length - 1}
             onPress={() => open.press(row.route)}
           />
         ))}

@@ -1,7 +1,6 @@
 import type { Href } from 'expo-router';
 import type { ComponentType } from 'react';
 
-import { config } from '@/config';
 import type { UserProfile } from '@/server/types';
 import { ROUTES } from '@/shell/routeTable';
 import type { ColorRole } from '@/theme';
@@ -76,18 +75,6 @@ export const SETTINGS_ROWS: readonly SettingsEntry[] = [
     route: ROUTES.appUpdates,
   },
 ];
-
-/**
- * The rows shown. Biometric enrolment follows the build setting of biometric
- * sign-in: until the device holds a real key pair, enrolling proves nothing.
- */
-export function visibleSettingsRows(
-  biometricLogin = config.features.biometricLogin,
-): readonly SettingsEntry[] {
-  return biometricLogin
-    ? SETTINGS_ROWS
-    : SETTINGS_ROWS.filter((row) => row.route !== ROUTES.biometricsSettings);
-}
 
 /** The user card's lines: the name, and the installed version with the role. */
 export function userCardLines(profile: UserProfile | null | undefined, version: string) {

@@ -167,6 +167,14 @@ describe('tab bar', () => {
     ['Home', 'Leads', 'Calendar', 'Alerts', 'Profile'].forEach((label, index) => {
       expect(within(tabs[index]).getByText(label)).toBeOnTheScreen();
     });
+    // Named by the label alone, the icon's glyph left out.
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Leads',
+      'Calendar',
+      'Alerts',
+      'Profile',
+    ]);
 
     await act(() => router.push('/(tabs)/explore'));
     expect(screen).toHaveSegments(['(tabs)', 'explore']);

@@ -65,6 +65,22 @@ describe('a stored cache is read as fresh answers are', () => {
       { status: 'working', scheduledShift: { startTime: null, endTime: '18:00' } },
       { status: 'working' },
     ],
+    [
+      'a route whose stops lack a position',
+      ['attendance', 'route'],
+      {
+        checkpoints: [
+          { label: 'A', lat: null, lng: null },
+          { label: 'B', lat: 12.9 },
+        ],
+      },
+      {
+        checkpoints: [
+          { label: 'A', lat: null, lng: null },
+          { label: 'B', lat: 12.9 },
+        ],
+      },
+    ],
     ['no shift policy', ['attendance', 'shift-policy'], null, null],
     ['a key of no service', ['explore', 'x'], { kept: true }, { kept: true }],
   ])('%s', async (_name, key, stored, restored) => {

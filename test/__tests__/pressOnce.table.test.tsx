@@ -90,6 +90,7 @@ jest.mock('@/platform/updates', () => ({
 }));
 jest.mock('@/platform/location', () => ({
   requestForegroundPermission: jest.fn(async () => true),
+  askForegroundPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   getCurrentPosition: jest.fn(async () => ({
     latitude: 18.52,
     longitude: 73.85,

@@ -35,14 +35,16 @@ describe('Button', () => {
     });
   });
 
-  it('calls onPress and shows its icon before the label', () => {
+  it('calls onPress and shows its icon before the label, hidden from assistive technology', () => {
     const onPress = jest.fn();
     renderWithTheme(
       <Button onPress={onPress} icon={<Text>icon</Text>}>
         Save
       </Button>,
     );
-    expect(screen.getByText('icon')).toBeOnTheScreen();
+    // Drawn, but no word of the button's name: an icon font's glyph reads as noise.
+    expect(screen.queryByText('icon')).toBeNull();
+    expect(screen.getByText('icon', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -70,7 +72,7 @@ describe('Button', () => {
     );
     const button = screen.getByRole('button', { name: 'Save' });
     expect(screen.queryByText('Save')).toBeNull();
-    expect(screen.queryByText('icon')).toBeNull();
+    expect(screen.queryByText('icon', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('button-spinner')).toHaveProp('color', c.onPrimary);
     expect(button).toBeDisabled();
     expect(button).toHaveStyle({ opacity: 0.5 });
@@ -83,7 +85,7 @@ describe('Button', () => {
       </Button>,
     );
     expect(screen.getByText('Save')).toBeOnTheScreen();
-    expect(screen.getByText('icon')).toBeOnTheScreen();
+    expect(screen.getByText('icon', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByTestId('button-spinner')).toBeNull();
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
   });

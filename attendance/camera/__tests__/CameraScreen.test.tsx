@@ -1,10 +1,16 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from 'expo-router/react-navigation';
 import type { ReactNode } from 'react';
 
 import { attendanceService } from '@/attendance/service';
 import type { CameraPermission } from '@/platform/camera';
-import type { GeocodedAddress, Position } from '@/platform/location';
+import { browser } from '@/platform/browser';
+import type { GeocodedAddress, LocationPermission, Position } from '@/platform/location';
 import { TokenManager } from '@/server/tokenManager';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { toast } from '@/ui/toast';
@@ -35,15 +41,17 @@ jest.mock('expo-router', () => ({
 }));
 
 const mockLocation = {
-  requestForegroundPermission: jest.fn<Promise<boolean>, []>(),
+  askForegroundPermission: jest.fn<Promise<LocationPermission>, []>(),
   getCurrentPosition: jest.fn<Promise<Position>, []>(),
   reverseGeocode: jest.fn<Promise<GeocodedAddress[]>, [unknown]>(),
 };
 jest.mock('@/platform/location', () => ({
-  requestForegroundPermission: () => mockLocation.requestForegroundPermission(),
+  askForegroundPermission: () => mockLocation.askForegroundPermission(),
   getCurrentPosition: () => mockLocation.getCurrentPosition(),
   reverseGeocode: (position: unknown) => mockLocation.reverseGeocode(position),
 }));
+
+jest.mock('@/platform/browser', () => ({ browser: { openAppSettings: jest.fn(async () => {}) } }));
 
 /**
  * The camera seam: a permission that holds its answer like the platform's, and
@@ -129,7 +137,7 @@ beforeEach(async () => {
   mockCamera.readyOnMount = true;
   mockCamera.answer.mockReturnValue(GRANTED);
   mockCamera.takePicture.mockResolvedValue({ uri: 'file:///data/cache/Camera/selfie-1.jpg' });
-  mockLocation.requestForegroundPermission.mockResolvedValue(true);
+  mockLocation.askForegroundPermission.mockResolvedValue(GRANTED);
   mockLocation.getCurrentPosition.mockResolvedValue(FIX(12.9352, 77.6245));
   mockLocation.reverseGeocode.mockResolvedValue([KORAMANGALA]);
   mockRouter.canGoBack.mockReturnValue(true);
@@ -208,6 +216,25 @@ describe('camera permission', () => {
     await act(async () => {});
     expect(mockCamera.answer).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [true, 'asks again', 1, 0],
+    [false, 'opens the app settings', 0, 1],
+  ])(
+    '"Grant Permission" with ask again %p %s',
+    async (canAskAgain, _does, asked, settingsOpened) => {
+      mockCamera.initial = { granted: false, canAskAgain };
+      mockCamera.answer.mockReturnValue({ granted: false, canAskAgain });
+      showScreen('in');
+      // An open question is asked once by itself, before any press.
+      await waitFor(() => expect(mockCamera.answer).toHaveBeenCalledTimes(canAskAgain ? 1 : 0));
+      mockCamera.answer.mockClear();
+
+      fireEvent.press(await screen.findByRole('button', { name: 'Grant Permission' }));
+      await waitFor(() => expect(browser.openAppSettings).toHaveBeenCalledTimes(settingsOpened));
+      expect(mockCamera.answer).toHaveBeenCalledTimes(asked);
+    },
+  );
 });
 
 describe('capture', () => {
@@ -255,19 +282,26 @@ describe('capture', () => {
     expect(toast.error).not.toHaveBeenCalled();
   });
 
-  it('takes no picture and offers no punch when the location permission is refused', async () => {
-    mockLocation.requestForegroundPermission.mockResolvedValue(false);
-    showScreen('in');
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])(
+    'takes no picture and offers no punch when the location permission is refused (ask again %p: %i settings pages)',
+    async (canAskAgain, settingsOpened) => {
+      mockLocation.askForegroundPermission.mockResolvedValue({ granted: false, canAskAgain });
+      showScreen('in');
 
-    capture();
+      capture();
 
-    await waitFor(() =>
-      expect(toast.error).toHaveBeenCalledWith('Location permission denied', { id: 'camera' }),
-    );
-    expect(mockLocation.getCurrentPosition).not.toHaveBeenCalled();
-    expect(mockCamera.takePicture).not.toHaveBeenCalled();
-    expect(screen.queryByText('Confirm Preview')).toBeNull();
-  });
+      await waitFor(() =>
+        expect(toast.error).toHaveBeenCalledWith('Location permission denied', { id: 'camera' }),
+      );
+      expect(mockLocation.getCurrentPosition).not.toHaveBeenCalled();
+      expect(mockCamera.takePicture).not.toHaveBeenCalled();
+      expect(screen.queryByText('Confirm Preview')).toBeNull();
+      expect(browser.openAppSettings).toHaveBeenCalledTimes(settingsOpened);
+    },
+  );
 
   it('dismisses the loading toast without a message when no picture comes back', async () => {
     mockCamera.takePicture.mockResolvedValue(null);
@@ -482,6 +516,38 @@ describe('preview and punch', () => {
     confirm();
 
     await waitFor(() => expect(seen).toEqual(['today', 'today', 'back']));
+  });
+
+  it('come back to after a punch that succeeded while covered, it holds no shot to send again', async () => {
+    const focused = { current: true };
+    const navigation = {
+      isFocused: () => focused.current,
+      addListener: () => () => undefined,
+    } as unknown as NavigationProp<ParamListBase>;
+    let answer: (value: { data: unknown }) => void = () => undefined;
+    server.on('POST /attendance/punch-in', () => new Promise((resolve) => (answer = resolve)));
+    mockParams.type = 'in';
+    renderWithTheme(
+      <NavigationContext.Provider value={navigation}>
+        <CameraScreen />
+      </NavigationContext.Provider>,
+      { wrappers: [QueryProvider] },
+    );
+    await takeSelfie();
+    confirm();
+    await waitFor(() => expect(server.sent('POST /attendance/punch-in')).toHaveLength(1));
+
+    focused.current = false;
+    await act(async () => answer({ data: {} }));
+    await waitFor(() =>
+      expect(toast.success).toHaveBeenCalledWith('Successfully punched in!', { id: 'punch' }),
+    );
+    focused.current = true;
+
+    expect(await screen.findByText('Take a selfie')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Confirm punch' })).toBeNull();
+    expect(server.sent('POST /attendance/punch-in')).toHaveLength(1);
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
   it('goes to the home screen when nothing is underneath to go back to', async () => {

@@ -208,6 +208,47 @@ describe('faces', () => {
     expect(screen.getByText('H')).toBeOnTheScreen();
   });
 
+  const POSITIONLESS: DayRoute = {
+    ...ROUTE,
+    track: [],
+    checkpoints: [
+      { ...checkpoint('Home base', '2026-07-20T03:35:00.000Z', 0), lat: null, lng: null },
+      checkpoint('City Clinic', '2026-07-20T04:35:00.000Z', 2.46, 77.62),
+      { ...checkpoint('Care Labs', '2026-07-20T05:05:00.000Z', 0), lng: undefined },
+    ],
+  };
+
+  it('counts stops without a position, shows them in the timeline, and draws only the placed one', async () => {
+    answer({ data: TODAY }, { data: POSITIONLESS }, { data: [] });
+    h.render(<DailyLogScreen />);
+
+    expect(
+      await screen.findByText('Auto-tracked every 10 min · 3 checkpoints · 7.3 km total'),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByTestId('timeline-dot')).toHaveLength(3);
+    for (const label of ['Home base', 'City Clinic', 'Care Labs']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    await waitFor(() => expect(mockMap.drawn.length).toBeGreaterThan(0));
+    const drawn = mockMap.drawn[mockMap.drawn.length - 1];
+    expect(drawn.circles.map((circle) => circle.center)).toEqual([
+      { latitude: 12.97, longitude: 77.62 },
+    ]);
+    expect(drawn.camera.center).toEqual({ latitude: 12.97, longitude: 77.62 });
+  });
+
+  it('the failed map’s fallback counts stops without a position', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockMap.throws = true;
+    answer({ data: TODAY }, { data: POSITIONLESS }, { data: [] });
+    h.render(<DailyLogScreen />);
+
+    expect(
+      await screen.findByText('Map unavailable. 3 stops · 0 points tracked.'),
+    ).toBeOnTheScreen();
+    consoleError.mockRestore();
+  });
+
   it('shows the server’s timeline as sent, while the stops still feed the map and its count', async () => {
     answer(
       { data: TODAY },

@@ -12,6 +12,8 @@ import { toast } from '@/ui/toast';
 import { fakeServer } from '@/test/fakes/httpTransport';
 import { longLivedToken } from '@/test/fakes/jwt';
 
+import { browser } from '@/platform/browser';
+
 import { TimerCard } from '../TimerCard';
 
 jest.mock('@/ui/toast', () => ({
@@ -22,13 +24,14 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ router: { push: (href: string) => mockPush(href) } }));
 
 const mockLocation = {
-  requestForegroundPermission: jest.fn(),
+  askForegroundPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
 };
 jest.mock('@/platform/location', () => ({
-  requestForegroundPermission: () => mockLocation.requestForegroundPermission(),
+  askForegroundPermission: () => mockLocation.askForegroundPermission(),
   getCurrentPosition: () => mockLocation.getCurrentPosition(),
 }));
+jest.mock('@/platform/browser', () => ({ browser: { openAppSettings: jest.fn(async () => {}) } }));
 
 // Counts renders of the card itself: it reads today's record once per render.
 const mockCardRenders = { count: 0 };
@@ -89,7 +92,7 @@ const timerText = () => screen.getByTestId('work-timer');
 beforeEach(async () => {
   jest.clearAllMocks();
   mockCardRenders.count = 0;
-  mockLocation.requestForegroundPermission.mockResolvedValue(true);
+  mockLocation.askForegroundPermission.mockResolvedValue({ granted: true, canAskAgain: true });
   mockLocation.getCurrentPosition.mockResolvedValue(HERE);
   await TokenManager.setTokens(longLivedToken(), 'refresh');
   // A cached record stays fresh, so only what a test triggers reaches the server.
@@ -337,18 +340,30 @@ describe('breaks', () => {
     expect(server.sent('POST /attendance/break-start')).toHaveLength(1);
   });
 
-  it('asks for nothing from the server when the location permission is refused', async () => {
-    mockLocation.requestForegroundPermission.mockResolvedValue(false);
-    showCard(record());
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])(
+    'asks for nothing from the server when the location permission is refused (ask again %p: %i settings pages)',
+    async (canAskAgain, settingsOpened) => {
+      mockLocation.askForegroundPermission.mockResolvedValue({ granted: false, canAskAgain });
+      showCard(record());
 
-    fireEvent.press(screen.getByRole('button', { name: 'Start break' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Start break' }));
 
-    await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Location permission required.'));
-    expect(mockLocation.getCurrentPosition).not.toHaveBeenCalled();
-    expect(server.requests).toHaveLength(0);
-    expect(screen.getByText('WORK TIMER')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Start break' })).toBeEnabled());
-  });
+      await waitFor(() =>
+        expect(toast.error).toHaveBeenCalledWith('Location permission required.'),
+      );
+      expect(mockLocation.getCurrentPosition).not.toHaveBeenCalled();
+      expect(server.requests).toHaveLength(0);
+      expect(screen.getByText('WORK TIMER')).toBeOnTheScreen();
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Start break' })).toBeEnabled(),
+      );
+      // The system no longer asks: the same press leads to the app's settings page.
+      expect(browser.openAppSettings).toHaveBeenCalledTimes(settingsOpened);
+    },
+  );
 
   it.each([
     ['its message', new Error('Location request timed out'), 'Location request timed out'],

@@ -1,4 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from 'expo-router/react-navigation';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
@@ -705,6 +710,47 @@ describe('submitting', () => {
     expect(create).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Success', 'Lead created successfully!');
+  });
+});
+
+describe('a success while the wizard was covered', () => {
+  it('moves no screen, and the wizard come back to holds nothing to send again', async () => {
+    const focused = { current: true };
+    const navigation = {
+      isFocused: () => focused.current,
+      addListener: () => () => undefined,
+    } as unknown as NavigationProp<ParamListBase>;
+    let finish: () => void = () => {};
+    create.mockImplementation(() => new Promise((resolve) => (finish = () => resolve(null))));
+    const client = new QueryClient({
+      defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
+    });
+    renderWithTheme(
+      <NavigationContext.Provider value={navigation}>
+        <QueryClientProvider client={client}>
+          <LeadCreateScreen />
+        </QueryClientProvider>
+      </NavigationContext.Provider>,
+    );
+    await toStep3({ fieldVisit: false });
+    await submit();
+    expect(create).toHaveBeenCalledTimes(1);
+
+    focused.current = false;
+    await act(async () => finish());
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Success', 'Lead created successfully!'),
+    );
+    expect(nav.dismissTo).not.toHaveBeenCalled();
+
+    focused.current = true;
+    expect(await screen.findByText('Step 1 of 3')).toBeOnTheScreen();
+    expect(field('Business Name *').props.value).toBe('');
+    press('Continue →');
+    await settle();
+    expect(screen.getByText('Step 1 of 3')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Submit Lead' })).toBeNull();
+    expect(create).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -23,7 +23,8 @@ export interface DayRecord {
   punchOut: (Position & { photoUri: string }) | null;
   breaks: BreakRecord[];
   track: TrackPoint[];
-  checkpoints: RouteCheckpoint[];
+  /** This server records a stop only with its position. */
+  checkpoints: (RouteCheckpoint & Position)[];
 }
 
 export interface EmployeeAttendance {

@@ -21,6 +21,8 @@ export interface StoredPhoto {
 }
 
 export interface StoredActivity extends LeadActivity {
+  /** This server times every entry it records. */
+  at: string;
   photoKey?: string;
 }
 

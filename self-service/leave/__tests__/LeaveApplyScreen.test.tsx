@@ -446,6 +446,42 @@ describe('submitting', () => {
     });
   });
 
+  it('come back to after a success while covered, it holds nothing to send again', async () => {
+    focused.current = true;
+    const navigation = {
+      isFocused: () => focused.current,
+      addListener: () => () => undefined,
+    } as unknown as NavigationProp<ParamListBase>;
+    const answer = deferred<{ status: number; data: unknown }>();
+    h.server.on('POST /leave/requests', () => answer.promise);
+    pickDoc.mockResolvedValueOnce({
+      uri: 'file:///cache/proof.pdf',
+      name: 'proof.pdf',
+      mimeType: 'application/pdf',
+    });
+    h.render(
+      <NavigationContext.Provider value={navigation}>
+        <LeaveApplyScreen />
+      </NavigationContext.Provider>,
+    );
+    await fillValid();
+    fireEvent.press(screen.getByTestId('proof-box'));
+    await settle();
+    await submit();
+    await waitFor(() => expect(sentApplications()).toHaveLength(1));
+    focused.current = false;
+    await act(async () => answer.resolve({ status: 201, data: CREATED }));
+    await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Leave application submitted.'));
+
+    focused.current = true;
+    expect(await screen.findByText('Annual / Sick / Casual / Medical...')).toBeOnTheScreen();
+    expect(screen.getByText('Upload Proof')).toBeOnTheScreen();
+    await submit();
+    expect(toast.error).toHaveBeenCalledWith('Fill leave type, dates and reason.');
+    expect(sentApplications()).toHaveLength(1);
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
   it('stays open with everything entered after a failed request, ready to send again', async () => {
     h.server.on('POST /leave/requests', failure);
     renderScreen();

@@ -105,6 +105,9 @@ export function LeaveApplyScreen() {
       return;
     }
     toast.success(SUBMITTED);
+    // The application and its proof copy are spent: a screen come back to
+    // after a covered success must not send them again.
+    setDraft(EMPTY_DRAFT);
     // Left while it was sent: going back now would close whatever is in front.
     if (stillFocused()) close();
   });

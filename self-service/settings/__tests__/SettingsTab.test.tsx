@@ -35,7 +35,7 @@ afterAll(() => setTransport(undefined));
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  features.biometricLogin = true;
+  features.biometricLogin = false;
   await freshSession();
   transport.respond(() => reply.ok({}));
   transport.requests.length = 0;
@@ -70,22 +70,24 @@ describe('SettingsTab rows', () => {
     expect(router.push).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [
-      true,
-      ['Appearance', 'Change PIN', 'Change Password', 'Biometrics', 'Notifications', 'App Updates'],
-    ],
-    // Enrolment follows the build setting of biometric sign-in, off by default.
-    [false, ['Appearance', 'Change PIN', 'Change Password', 'Notifications', 'App Updates']],
-  ])('with biometric sign-in %s lists the rows in order', (enabled, expected) => {
+  // The switch governs only the sign-in controls of the login and lock screens.
+  it.each([false, true])('with biometric sign-in %p lists every row in order', (enabled) => {
     features.biometricLogin = enabled;
     show();
     const rows = screen
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel)
       .filter((label) => label !== 'Sign Out');
-    expect(rows).toEqual(expected);
-    expect(screen.queryByText('Face ID & Fingerprint setup') !== null).toBe(enabled);
+    expect(rows).toEqual([
+      'Appearance',
+      'Change PIN',
+      'Change Password',
+      'Biometrics',
+      'Notifications',
+      'App Updates',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Biometrics' }));
+    expect(router.push).toHaveBeenCalledWith('/(modals)/biometrics-settings');
   });
 });
 
