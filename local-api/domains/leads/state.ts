@@ -11,8 +11,15 @@ export interface StoredLead extends Omit<Lead, 'frontPhotoUri'> {
   isFieldVisit: boolean;
 }
 
+/** The largest lead or visit photo; the app sends them resized to 1200 pixels wide. */
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+/** What one employee's uploaded photos may take together. */
+export const PHOTO_BUDGET_BYTES = 40 * 1024 * 1024;
+
 export interface StoredPhoto {
   leadId: string;
+  /** Who uploaded it; seeded photos have none and count against no one. */
+  uploadedBy?: string;
   part: 'frontPhoto' | 'photo';
   fileName: string;
   mimeType: string;
@@ -59,6 +66,15 @@ export function storePhoto(
     sha256: sha256(photo.bytes),
   });
   return key;
+}
+
+/** Bytes of the photos an employee has uploaded. */
+export function uploadedPhotoBytes(state: LeadsState, employeeId: string): number {
+  let total = 0;
+  for (const photo of state.photos.values()) {
+    if (photo.uploadedBy === employeeId) total += photo.bytes.length;
+  }
+  return total;
 }
 
 export function addActivity(
