@@ -56,13 +56,13 @@ export const MAX_SESSIONS_PER_EMPLOYEE = 50;
 
 /** What the log keeps of a body: itself when small, else a note of its size. */
 function keptBody(body: unknown, declaredBytes: number): { body: unknown; bytes: number } {
-  const note = (bytes: number) => ({ body: { omitted: 'too large to keep', bytes }, bytes: 64 });
+  const note = (bytes: number) => ({ body: { omitted: 'too large to keep', bytes }, bytes: 80 });
   if (body === undefined) return { body, bytes: 0 };
   if (declaredBytes > LOG_BODY_BYTES) return note(declaredBytes);
   const text = JSON.stringify(body) ?? '';
   return text.length > LOG_BODY_BYTES
     ? note(Buffer.byteLength(text))
-    : { body, bytes: text.length };
+    : { body, bytes: text.length + 10 };
 }
 
 /** Whether a request is for the API, judged as the router reads the path. */

@@ -388,7 +388,9 @@ describe('local API PIN, biometric and password-reset endpoints', () => {
 
   it('signs in by biometrics only on an enrolled device, the latest enrolment winning', async () => {
     const signInByBiometrics = async () => {
-      const { challenge } = (await post('/auth/biometric/challenge', { deviceId: 'phone-a' })).json();
+      const { challenge } = (
+        await post('/auth/biometric/challenge', { deviceId: 'phone-a' })
+      ).json();
       return post('/auth/biometric/login', { deviceId: 'phone-a', signature: 'sig', challenge });
     };
     expect((await signInByBiometrics()).statusCode).toBe(401);

@@ -63,7 +63,10 @@ export async function readParts(
       } else {
         // Only the first bytes of an overlong field were kept; it is refused once all is read.
         if (part.valueTruncated) {
-          truncated.push({ path: part.fieldname, message: `Must be at most ${MAX_FIELD_BYTES} bytes` });
+          truncated.push({
+            path: part.fieldname,
+            message: `Must be at most ${MAX_FIELD_BYTES} bytes`,
+          });
           continue;
         }
         parts.push({ kind: 'text', name: part.fieldname, value: String(part.value ?? '') });

@@ -251,7 +251,10 @@ export const authDomain = defineDomain<AuthState>({
       const keys = [pinDeviceKey(body.deviceId), pinAccountKey(employee)];
       attempts.check(...keys);
       if (current !== pinDigest(body.deviceId, body.oldPin)) {
-        throw attempts.fail(new HttpError(400, 'Current PIN is incorrect.', 'INVALID_PIN'), ...keys);
+        throw attempts.fail(
+          new HttpError(400, 'Current PIN is incorrect.', 'INVALID_PIN'),
+          ...keys,
+        );
       }
       refuseTakenPin(employee, body.deviceId, body.newPin);
       employee.pinsByDevice.set(body.deviceId, pinDigest(body.deviceId, body.newPin));
