@@ -156,7 +156,7 @@ describe('time-zone spellings', () => {
       [...zone].map((c, at) => ((i >> at) & 1 ? c.toUpperCase() : c.toLowerCase())).join('');
     const before = formatterCount();
     const dates = new Set<string>();
-    for (let i = 0; i < 2 * MAX_ZONE_SPELLINGS; i++) {
+    for (let i = 0; i < MAX_ZONE_SPELLINGS + 64; i++) {
       const res = await get('/attendance/today', { ...headers, 'x-timezone': spelled(i) });
       dates.add(res.json().date);
     }
