@@ -54,15 +54,21 @@ const DEFAULT_LOG_BYTES = 8 * 1024 * 1024;
 /** Sign-ins an employee may hold at once; a new one beyond it ends the oldest. */
 export const MAX_SESSIONS_PER_EMPLOYEE = 50;
 
-/** What the log keeps of a body: itself when small, else a note of its size. */
-function keptBody(body: unknown, declaredBytes: number): { body: unknown; bytes: number } {
-  const note = (bytes: number) => ({ body: { omitted: 'too large to keep', bytes }, bytes: 80 });
-  if (body === undefined) return { body, bytes: 0 };
+/**
+ * What the log keeps of a body: its JSON text when small (text, unlike parsed
+ * objects, takes about the memory it counts), else a note of its size.
+ */
+function keptBody(
+  body: unknown,
+  declaredBytes: number,
+): { text?: string; note?: object; bytes: number } {
+  const note = (bytes: number) => ({ note: { omitted: 'too large to keep', bytes }, bytes: 80 });
+  if (body === undefined) return { bytes: 0 };
   if (declaredBytes > LOG_BODY_BYTES) return note(declaredBytes);
   const text = JSON.stringify(body) ?? '';
   return text.length > LOG_BODY_BYTES
     ? note(Buffer.byteLength(text))
-    : { body, bytes: text.length + 10 };
+    : { text, bytes: text.length + 10 };
 }
 
 /** Whether a request is for the API, judged as the router reads the path. */
@@ -122,7 +128,7 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
   let log: LoggedRequest[] = [];
   const logLimitBytes = Math.max(LOG_BODY_BYTES, options.requestLogBytes ?? DEFAULT_LOG_BYTES);
   // The bytes of each entry in the log, roughly as JSON, and their sum, which stays in the limit.
-  let sizes = new WeakMap<LoggedRequest, { head: number; body: number }>();
+  let sizes = new WeakMap<LoggedRequest, { head: number; body: number; text?: string }>();
   let logBytes = 0;
   const clearLog = () => {
     log = [];
@@ -147,15 +153,21 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
   const setLoggedBody = (request: FastifyRequest, body: unknown, declaredBytes = 0) => {
     const entry = request.logEntry;
     if (!entry) return;
-    const kept = keptBody(body, declaredBytes);
-    entry.body = kept.body;
     const size = sizes.get(entry);
     // An entry already pushed out of the log keeps nothing.
     if (!size) return;
+    const kept = keptBody(body, declaredBytes);
+    entry.body = kept.note;
+    size.text = kept.text;
     logBytes += kept.bytes - size.body;
     size.body = kept.bytes;
     trimLog();
   };
+  const logView = () =>
+    log.map((entry) => {
+      const text = sizes.get(entry)?.text;
+      return text === undefined ? entry : { ...entry, body: JSON.parse(text) as unknown };
+    });
   let seq = 0;
   let clockOffsetMs = 0;
   const now = () => new Date(Date.now() + clockOffsetMs);
@@ -396,7 +408,7 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
         faults.clear();
         return { ok: true };
       });
-      control.get('/requests', async () => log);
+      control.get('/requests', async () => logView());
       control.delete('/requests', async () => {
         clearLog();
         return { ok: true };
