@@ -2,6 +2,7 @@ import { buildLocalApi, type LocalApiOptions } from '../app';
 import { DEMO_PASSWORD } from '../employees';
 import { formatterCount, MAX_ZONE_SPELLINGS } from '../shared/clock';
 import { attemptLimiter, MAX_ATTEMPT_KEYS } from '../shared/limiter';
+import { MAX_ACTIVITIES_PER_LEAD, MAX_RECORDED_LEADS } from '../domains/leads/state';
 import { createCoreState } from '../store';
 import { type App, control, multipart, P, type Part, postMultipart } from './support';
 
@@ -188,6 +189,38 @@ describe('per-employee stores', () => {
       ['longitude', '73.85'],
     ]);
     expect(theirs.status).toBe(201);
+  });
+
+  it('caps the leads an employee records', async () => {
+    const headers = await headersOf(PRIYA);
+    const statuses: number[] = [];
+    for (let i = 0; i <= MAX_RECORDED_LEADS; i++) {
+      const res = await postMultipart(
+        app,
+        '/leads',
+        headers,
+        newLead({ businessName: `Clinic ${i}` }),
+      );
+      statuses.push(res.status);
+    }
+    expect(statuses.filter((status) => status === 201)).toHaveLength(MAX_RECORDED_LEADS);
+    expect(statuses[MAX_RECORDED_LEADS]).toBe(409);
+  });
+
+  it('keeps a lead’s newest timeline entries', async () => {
+    const headers = await headersOf(PRIYA);
+    for (let i = 0; i < MAX_ACTIVITIES_PER_LEAD + 20; i++) {
+      const res = await app.inject({
+        method: 'PATCH',
+        url: `${P}/leads/lead-002`,
+        headers,
+        payload: { remarks: `Call ${i}` },
+      });
+      expect(res.statusCode).toBe(200);
+    }
+    const timeline = (await get('/leads/lead-002/timeline', headers)).json() as { note: string }[];
+    expect(timeline).toHaveLength(MAX_ACTIVITIES_PER_LEAD);
+    expect(timeline[0].note).toBe(`Call ${MAX_ACTIVITIES_PER_LEAD + 19}`);
   });
 
   it('keeps an employee’s newest ten push registrations', async () => {

@@ -33,6 +33,7 @@ import {
   addActivity,
   type LeadsState,
   MAX_PHOTO_BYTES,
+  MAX_RECORDED_LEADS,
   PHOTO_BUDGET_BYTES,
   type StoredLead,
   storePhoto,
@@ -187,6 +188,10 @@ export const leadsDomain = defineDomain<LeadsState>({
       checkPhoto(files.frontPhoto, 'frontPhoto', body.isFieldVisit);
 
       const state = ctx.state();
+      const recorded = state.recorded.get(employee.profile.id) ?? 0;
+      if (recorded >= MAX_RECORDED_LEADS) {
+        throw conflict('You have recorded too many leads on this server', 'TOO_MANY_LEADS');
+      }
       if (files.frontPhoto) {
         refuseOverBudget(state, employee.profile.id, files.frontPhoto.bytes.length);
       }
@@ -253,6 +258,7 @@ export const leadsDomain = defineDomain<LeadsState>({
         });
       }
       state.leads.unshift(lead);
+      state.recorded.set(employee.profile.id, recorded + 1);
       addActivity(state, {
         leadId: id,
         kind: (body.isFieldVisit ? 'visit' : 'call') as ActivityKind,

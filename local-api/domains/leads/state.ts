@@ -35,6 +35,8 @@ export interface LeadsState {
   leads: StoredLead[];
   activities: StoredActivity[];
   photos: Map<string, StoredPhoto>;
+  /** Leads each employee has recorded through the API, by employee id. */
+  recorded: Map<string, number>;
   nextLead: number;
   nextActivity: number;
 }
@@ -77,6 +79,11 @@ export function uploadedPhotoBytes(state: LeadsState, employeeId: string): numbe
   return total;
 }
 
+/** Leads one employee may record through the API, besides the seeded ones. */
+export const MAX_RECORDED_LEADS = 300;
+/** Timeline entries a lead keeps; beyond it the oldest goes. */
+export const MAX_ACTIVITIES_PER_LEAD = 200;
+
 export function addActivity(
   state: LeadsState,
   activity: Omit<StoredActivity, 'id'>,
@@ -86,6 +93,11 @@ export function addActivity(
     ...activity,
   };
   state.activities.push(entry);
+  const own = state.activities.filter((a) => a.leadId === entry.leadId);
+  if (own.length > MAX_ACTIVITIES_PER_LEAD) {
+    const oldest = own.reduce((a, b) => (b.at < a.at ? b : a));
+    state.activities.splice(state.activities.indexOf(oldest), 1);
+  }
   return entry;
 }
 
