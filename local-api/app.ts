@@ -10,8 +10,9 @@ import { profileView } from './employees';
 import { HttpError, sendError, unauthorized } from './errors';
 import { faultSchema, FaultTable } from './faults';
 import { domains } from './domains';
-import { createCoreState, type CoreState } from './store';
+import { createCoreState, type CoreState, type SessionRecord } from './store';
 import { newRefreshToken, TokenSigner } from './tokens';
+import { MAX_FIELD_BYTES } from './shared/multipart';
 import { API_PREFIX, fileUrl } from './shared/prefix';
 import { parse } from './validate';
 
@@ -33,6 +34,8 @@ export interface LocalApiOptions {
   fileUrlTtlSeconds?: number;
   /** Entries the request log keeps; older ones are dropped. */
   requestLogSize?: number;
+  /** Bytes the request log keeps, roughly as JSON; older entries are dropped. */
+  requestLogBytes?: number;
   maxFailedAttempts?: number;
   lockSeconds?: number;
   signingKey?: string;
@@ -40,7 +43,45 @@ export interface LocalApiOptions {
   controlToken?: string;
   /** Browser origins allowed to call the API (the web build's); none for the control interface. */
   corsOrigins?: readonly string[];
+  /** Offers biometric enrolment and sign-in, which the app leaves off; refused otherwise. */
+  biometrics?: boolean;
   logger?: boolean;
+}
+
+/** A logged body larger than this, as JSON, is kept only as a note of its size. */
+export const LOG_BODY_BYTES = 64 * 1024;
+const DEFAULT_LOG_BYTES = 8 * 1024 * 1024;
+/** Sign-ins an employee may hold at once; a new one beyond it ends the oldest. */
+export const MAX_SESSIONS_PER_EMPLOYEE = 50;
+
+/**
+ * What the log keeps of a body: its JSON text when small (text, unlike parsed
+ * objects, takes about the memory it counts), else a note of its size.
+ */
+function keptBody(
+  body: unknown,
+  declaredBytes: number,
+): { text?: string; note?: object; bytes: number } {
+  const note = (bytes: number) => ({ note: { omitted: 'too large to keep', bytes }, bytes: 80 });
+  if (body === undefined) return { bytes: 0 };
+  if (declaredBytes > LOG_BODY_BYTES) return note(declaredBytes);
+  const text = JSON.stringify(body) ?? '';
+  return text.length > LOG_BODY_BYTES
+    ? note(Buffer.byteLength(text))
+    : { text, bytes: text.length + 10 };
+}
+
+/** Whether a request is for the API, judged as the router reads the path. */
+function isApiRequest(request: FastifyRequest): boolean {
+  const matched = request.routeOptions?.url;
+  // A preflight is answered by a catch-all route, so the path itself decides.
+  if (matched && matched !== '*') return matched.startsWith(API_PREFIX);
+  const [path] = (request.url ?? '').split('?');
+  try {
+    return decodeURIComponent(path).startsWith(`${API_PREFIX}/`);
+  } catch {
+    return false;
+  }
 }
 
 export const CONTROL_TOKEN_HEADER = 'x-control-token';
@@ -77,6 +118,7 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
     fileUrlTtlSeconds: options.fileUrlTtlSeconds ?? 86_400,
     maxFailedAttempts: options.maxFailedAttempts ?? 5,
     lockSeconds: options.lockSeconds ?? 900,
+    biometrics: options.biometrics ?? false,
   };
   const logSize = Math.max(1, options.requestLogSize ?? 1000);
   const controlToken = options.controlToken || randomBytes(24).toString('base64url');
@@ -84,6 +126,48 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
   const signer = new TokenSigner(options.signingKey);
   const faults = new FaultTable();
   let log: LoggedRequest[] = [];
+  const logLimitBytes = Math.max(LOG_BODY_BYTES, options.requestLogBytes ?? DEFAULT_LOG_BYTES);
+  // The bytes of each entry in the log, roughly as JSON, and their sum, which stays in the limit.
+  let sizes = new WeakMap<LoggedRequest, { head: number; body: number; text?: string }>();
+  let logBytes = 0;
+  const clearLog = () => {
+    log = [];
+    sizes = new WeakMap();
+    logBytes = 0;
+  };
+  const trimLog = () => {
+    while (log.length > 1 && (log.length > logSize || logBytes > logLimitBytes)) {
+      const oldest = log.shift()!;
+      const size = sizes.get(oldest);
+      if (size) logBytes -= size.head + size.body;
+      sizes.delete(oldest);
+    }
+  };
+  const addToLog = (entry: LoggedRequest) => {
+    const head = JSON.stringify(entry).length;
+    sizes.set(entry, { head, body: 0 });
+    logBytes += head;
+    log.push(entry);
+    trimLog();
+  };
+  const setLoggedBody = (request: FastifyRequest, body: unknown, declaredBytes = 0) => {
+    const entry = request.logEntry;
+    if (!entry) return;
+    const size = sizes.get(entry);
+    // An entry already pushed out of the log keeps nothing.
+    if (!size) return;
+    const kept = keptBody(body, declaredBytes);
+    entry.body = kept.note;
+    size.text = kept.text;
+    logBytes += kept.bytes - size.body;
+    size.body = kept.bytes;
+    trimLog();
+  };
+  const logView = () =>
+    log.map((entry) => {
+      const text = sizes.get(entry)?.text;
+      return text === undefined ? entry : { ...entry, body: JSON.parse(text) as unknown };
+    });
   let seq = 0;
   let clockOffsetMs = 0;
   const now = () => new Date(Date.now() + clockOffsetMs);
@@ -98,39 +182,78 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
   const fileSignature = (path: string, expires: number) =>
     createHmac('sha256', fileKey).update(`${path}\u0000${expires}`).digest('base64url');
 
+  /** Ends the sessions that match, with their refresh tokens. */
+  const endSessionsWhere = (ends: (id: string, session: SessionRecord) => boolean) => {
+    for (const [id, session] of core.sessions) if (ends(id, session)) core.sessions.delete(id);
+    for (const [token, record] of core.refreshTokens) {
+      if (!core.sessions.has(record.sessionId)) core.refreshTokens.delete(token);
+    }
+  };
+  /** Forgets sessions past their refresh lifetime, and the employee's oldest beyond the cap. */
+  const limitSessions = (employeeId: string, at: number) => {
+    const own = [...core.sessions].filter(([, s]) => s.employeeId === employeeId);
+    const over = new Set(
+      own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_EMPLOYEE)).map(([id]) => id),
+    );
+    endSessionsWhere((id, session) => session.expiresAt <= at || over.has(id));
+  };
+
   const ctx: ApiContext = {
     config,
     core: () => core,
     now,
-    async requireEmployee(request: FastifyRequest, { allowExpired = false } = {}) {
+    async requireSession(request: FastifyRequest, { allowExpired = false } = {}) {
       const header = request.headers.authorization;
       const token =
         typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : '';
       if (!token) throw unauthorized('Missing bearer token', 'UNAUTHORIZED');
-      const id = await signer.verify(token, now().getTime(), { allowExpired });
-      const employee = id ? core.employees.find((e) => e.profile.id === id) : undefined;
-      if (!employee) throw unauthorized('Invalid or expired token', 'TOKEN_EXPIRED');
-      return employee;
+      const claims = await signer.verify(token, now().getTime(), { allowExpired });
+      // A token of a session that was ended (sign-out, password change) stops at once.
+      const session = claims ? core.sessions.get(claims.sessionId) : undefined;
+      const employee =
+        claims && session?.employeeId === claims.employeeId
+          ? core.employees.find((e) => e.profile.id === claims.employeeId)
+          : undefined;
+      if (!claims || !session || !employee) {
+        throw unauthorized('Invalid or expired token', 'TOKEN_EXPIRED');
+      }
+      return { employee, sessionId: claims.sessionId, deviceId: session.deviceId };
     },
-    async issueSession(employee, deviceId) {
-      const token = await signer.sign(
-        employee.profile.id,
-        config.accessTokenTtlSeconds,
-        now().getTime(),
-      );
+    async requireEmployee(request, options) {
+      return (await ctx.requireSession(request, options)).employee;
+    },
+    async issueSession(employee, deviceId, continued) {
+      const at = now().getTime();
+      const expiresAt = at + config.refreshTokenTtlSeconds * 1000;
+      const employeeId = employee.profile.id;
+      let sessionId = continued;
+      const session = continued ? core.sessions.get(continued) : undefined;
+      if (session) session.expiresAt = expiresAt;
+      else {
+        sessionId = randomBytes(12).toString('base64url');
+        core.sessions.set(sessionId, { employeeId, deviceId, expiresAt });
+        limitSessions(employeeId, at);
+      }
+      const token = await signer.sign(employeeId, sessionId!, config.accessTokenTtlSeconds, at);
       const refreshToken = newRefreshToken();
       core.refreshTokens.set(refreshToken, {
-        employeeId: employee.profile.id,
+        employeeId,
+        sessionId: sessionId!,
         deviceId,
-        expiresAt: now().getTime() + config.refreshTokenTtlSeconds * 1000,
+        expiresAt,
       });
-      return { token, refreshToken };
+      return { token, refreshToken, sessionId: sessionId! };
+    },
+    endSessions(employeeId, except) {
+      endSessionsWhere((id, session) => session.employeeId === employeeId && id !== except);
     },
     fileUrl(request, path) {
-      // The expiry is rounded up to a whole period so an address stays the same for a
-      // while and image caches keep working; it always lasts at least one period.
+      // The expiry is rounded down to a 24th of the period, so an address stays the same
+      // for a while and image caches keep working, yet never outlives one period (the
+      // stored query cache keeps answers up to a day).
       const period = config.fileUrlTtlSeconds;
-      const expires = (Math.floor(now().getTime() / 1000 / period) + 2) * period;
+      const step = Math.max(1, Math.floor(period / 24));
+      const expires = Math.floor((now().getTime() / 1000 + period) / step) * step;
       const query = `expires=${expires}&sig=${fileSignature(API_PREFIX + path, expires)}`;
       return `${fileUrl(request, path)}?${query}`;
     },
@@ -142,9 +265,7 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
       if (!sameText(sig, fileSignature(path, at))) return false;
       return at * 1000 > now().getTime();
     },
-    logBody(request, body) {
-      if (request.logEntry) request.logEntry.body = body;
-    },
+    logBody: (request, body) => setLoggedBody(request, body),
     stateOf: <T>(name: string) => domainStates.get(name) as T | undefined,
   };
 
@@ -153,10 +274,10 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
   const origins = new Set(options.corsOrigins ?? []);
   await app.register(cors, {
     delegator: (request, callback) => {
-      // The control interface is for scripts and journeys, never for a page.
-      const control = request.url?.startsWith('/__control');
+      // Only the API is for a page; the control interface is for scripts and journeys.
+      const api = isApiRequest(request as FastifyRequest);
       callback(null, {
-        origin: control ? false : (origin, done) => done(null, !!origin && origins.has(origin)),
+        origin: api ? (origin, done) => done(null, !!origin && origins.has(origin)) : false,
         methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
         maxAge: 600,
       });
@@ -167,7 +288,8 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
     reply.header('x-content-type-options', 'nosniff');
   });
   await app.register(multipart, {
-    limits: { fileSize: config.maxUploadBytes, files: 4, fields: 50 },
+    // No text field the app sends comes near 16 KiB; the parts are held until judged.
+    limits: { fileSize: config.maxUploadBytes, files: 4, fields: 50, fieldSize: MAX_FIELD_BYTES },
   });
 
   app.setErrorHandler((error, _request, reply) => {
@@ -215,9 +337,8 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
       body: undefined,
     };
     request.logEntry = entry;
-    // A ring: a long run must not take the machine's memory.
-    log.push(entry);
-    if (log.length > logSize) log.splice(0, log.length - logSize);
+    // A ring bounded in entries and bytes: a long run must not take the machine's memory.
+    addToLog(entry);
 
     const fault = faults.take(request.method, path, API_PREFIX);
     if (!fault) return;
@@ -245,7 +366,9 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
     }
   });
   app.addHook('preHandler', async (request) => {
-    if (request.logEntry && !request.isMultipart()) request.logEntry.body = request.body;
+    if (request.logEntry && !request.isMultipart()) {
+      setLoggedBody(request, request.body, Number(request.headers['content-length']) || 0);
+    }
   });
 
   await app.register(
@@ -272,7 +395,7 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
         core = createCoreState();
         seedDomains();
         faults.clear();
-        log = [];
+        clearLog();
         clockOffsetMs = 0;
         config.accessTokenTtlSeconds = options.accessTokenTtlSeconds ?? 900;
         return { ok: true };
@@ -285,9 +408,9 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
         faults.clear();
         return { ok: true };
       });
-      control.get('/requests', async () => log);
+      control.get('/requests', async () => logView());
       control.delete('/requests', async () => {
-        log = [];
+        clearLog();
         return { ok: true };
       });
       control.post('/config', async (request) => {
@@ -312,6 +435,7 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
               profileView(e, (path) => ctx.fileUrl(request, path)),
             ),
             refreshTokens: core.refreshTokens.size,
+            sessions: core.sessions.size,
             pushDevices: core.pushDevices,
           };
         }

@@ -14,8 +14,18 @@ export interface LocalApiConfig {
   fileUrlTtlSeconds: number;
   /** Failures of one kind (password, PIN, PIN setup conflicts) before a lock. */
   maxFailedAttempts: number;
-  /** How long such a lock lasts, in seconds. */
+  /** How long the first such lock lasts, in seconds; each later one lasts twice as long. */
   lockSeconds: number;
+  /** Whether biometric enrolment and sign-in are offered; the app leaves them off. */
+  biometrics: boolean;
+}
+
+/** The sign-in a request's access token belongs to. */
+export interface Session {
+  employee: Employee;
+  sessionId: string;
+  /** The device id the sign-in named, if any. */
+  deviceId?: string;
 }
 
 export interface SessionTokens {
@@ -31,7 +41,16 @@ export interface ApiContext {
   now(): Date;
   /** The signed-in employee of a request with a valid bearer token, else a 401. */
   requireEmployee(request: FastifyRequest, options?: { allowExpired?: boolean }): Promise<Employee>;
-  issueSession(employee: Employee, deviceId?: string): Promise<SessionTokens>;
+  /** As `requireEmployee`, with the session the token belongs to. */
+  requireSession(request: FastifyRequest, options?: { allowExpired?: boolean }): Promise<Session>;
+  /** A token pair of a new session, or of `sessionId` when a refresh continues one. */
+  issueSession(
+    employee: Employee,
+    deviceId?: string,
+    sessionId?: string,
+  ): Promise<SessionTokens & { sessionId: string }>;
+  /** Ends the employee's sessions but `except`: their tokens stop working at once. */
+  endSessions(employeeId: string, except?: string): void;
   /** Keeps what a handler decoded of a multipart body for the request log. */
   logBody(request: FastifyRequest, body: unknown): void;
   /** A token-free address of a file under the API that works for `fileUrlTtlSeconds`. */

@@ -39,6 +39,7 @@ buildLocalApi({
   signingKey: process.env.LOCAL_API_SIGNING_KEY || undefined,
   controlToken: process.env.LOCAL_API_CONTROL_TOKEN || undefined,
   corsOrigins,
+  biometrics: process.env.LOCAL_API_BIOMETRICS === '1',
   logger: process.env.LOCAL_API_LOG === '1',
 })
   .then(async (app) => {

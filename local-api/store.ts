@@ -2,6 +2,8 @@ import { type Employee, seedEmployees } from './employees';
 
 export interface RefreshRecord {
   employeeId: string;
+  /** The sign-in this token continues; ending the session ends the token. */
+  sessionId: string;
   deviceId?: string;
   /** By the server clock, in ms. */
   expiresAt: number;
@@ -13,6 +15,19 @@ export interface AttemptRecord {
   firstAt: number;
   /** By the server clock, in ms; 0 while not locked. */
   lockedUntil: number;
+  /** Locks so far; each lasts longer than the one before. */
+  locks: number;
+  /** When the latest lock ended (or ends), in ms. */
+  lastLockEnd: number;
+}
+
+/** One sign-in and the token pairs refreshed from it. */
+export interface SessionRecord {
+  employeeId: string;
+  /** The device id the sign-in named, if any. */
+  deviceId?: string;
+  /** When its latest refresh token runs out, in ms. */
+  expiresAt: number;
 }
 
 export interface PushDevice {
@@ -49,6 +64,8 @@ export interface CoreState {
   employees: Employee[];
   /** Refresh tokens that may still be used; each is removed when it is used or signed out. */
   refreshTokens: Map<string, RefreshRecord>;
+  /** Live sessions by id, oldest first; an access token works only while its session lives. */
+  sessions: Map<string, SessionRecord>;
   pushDevices: PushDevice[];
   /** Failed attempts per key (an account or a device), for the time-limited 429 answer. */
   attempts: Map<string, AttemptRecord>;
@@ -58,6 +75,7 @@ export function createCoreState(): CoreState {
   return {
     employees: seedEmployees(),
     refreshTokens: new Map(),
+    sessions: new Map(),
     pushDevices: seedPushDevices(),
     attempts: new Map(),
   };

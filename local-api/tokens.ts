@@ -10,9 +10,14 @@ export class TokenSigner {
     this.key = secret ? new TextEncoder().encode(secret) : new Uint8Array(randomBytes(32));
   }
 
-  async sign(employeeId: string, ttlSeconds: number, nowMs: number): Promise<string> {
+  async sign(
+    employeeId: string,
+    sessionId: string,
+    ttlSeconds: number,
+    nowMs: number,
+  ): Promise<string> {
     const iat = Math.floor(nowMs / 1000);
-    return new SignJWT({ typ: 'access' })
+    return new SignJWT({ typ: 'access', sid: sessionId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(employeeId)
       .setIssuedAt(iat)
@@ -22,7 +27,7 @@ export class TokenSigner {
   }
 
   /**
-   * The employee id of a valid token, or null for anything else. With
+   * The employee and session of a valid token, or null for anything else. With
    * `allowExpired`, a token whose signature holds is accepted after its expiry
    * (sign-out must work with a token that ran out).
    */
@@ -30,9 +35,11 @@ export class TokenSigner {
     token: string,
     nowMs: number,
     { allowExpired = false }: { allowExpired?: boolean } = {},
-  ): Promise<string | null> {
+  ): Promise<{ employeeId: string; sessionId: string } | null> {
     const subject = (payload: JWTPayload) =>
-      payload.typ === 'access' && typeof payload.sub === 'string' ? payload.sub : null;
+      payload.typ === 'access' && typeof payload.sub === 'string' && typeof payload.sid === 'string'
+        ? { employeeId: payload.sub, sessionId: payload.sid }
+        : null;
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],

@@ -314,7 +314,7 @@ describe('local API attendance: route tracking', () => {
     await api.post('/attendance/checkpoint', {
       ...east(4),
       label: 'City Clinic',
-      leadId: 'lead-7',
+      leadId: 'lead-002',
     });
     await setClock(app, '2026-07-20T06:00:00.000Z');
     await api.post('/attendance/break-start', east(4));
@@ -331,7 +331,7 @@ describe('local API attendance: route tracking', () => {
       'resume',
       'end',
     ]);
-    expect(route.timeline[1]).toMatchObject({ label: 'City Clinic', leadId: 'lead-7' });
+    expect(route.timeline[1]).toMatchObject({ label: 'City Clinic', leadId: 'lead-002' });
     expect(route.timeline[1].distanceFromPrevKm).toBeCloseTo(4, 1);
     expect(route.checkpoints).toHaveLength(1);
     expect((await api.get('/attendance/today')).body.visits).toBe(1);

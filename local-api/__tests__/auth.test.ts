@@ -246,7 +246,7 @@ describe('local API control interface', () => {
 describe('local API PIN, biometric and password-reset endpoints', () => {
   let app: Awaited<ReturnType<typeof buildLocalApi>>;
   beforeEach(async () => {
-    app = await buildLocalApi();
+    app = await buildLocalApi({ biometrics: true });
   });
   afterEach(() => app.close());
 
@@ -316,7 +316,8 @@ describe('local API PIN, biometric and password-reset endpoints', () => {
           message: 'Incorrect PIN. Please try again.',
         });
     }
-    expect(codes).toEqual([401, 401, 401, 401, 401, 429]);
+    // The PIN chosen at setup counts in the same budget as the sign-ins.
+    expect(codes).toEqual([401, 401, 401, 401, 429, 429]);
     // Locked out even with the right PIN until the server is reset.
     expect((await post('/auth/pin/login', { pin: '4826', deviceId: 'phone-a' })).statusCode).toBe(
       429,
@@ -386,17 +387,20 @@ describe('local API PIN, biometric and password-reset endpoints', () => {
   });
 
   it('signs in by biometrics only on an enrolled device, the latest enrolment winning', async () => {
-    const proof = { signature: 'sig', challenge: 'chal' };
-    expect(
-      (await post('/auth/biometric/login', { deviceId: 'phone-a', ...proof })).statusCode,
-    ).toBe(401);
+    const signInByBiometrics = async () => {
+      const { challenge } = (
+        await post('/auth/biometric/challenge', { deviceId: 'phone-a' })
+      ).json();
+      return post('/auth/biometric/login', { deviceId: 'phone-a', signature: 'sig', challenge });
+    };
+    expect((await signInByBiometrics()).statusCode).toBe(401);
 
     const { token: priya } = await signInAs(email, 'phone-a');
     expect(
       (await post('/auth/biometric/setup', { deviceId: 'phone-a', publicKey: 'pk' }, priya))
         .statusCode,
     ).toBe(200);
-    const first = await post('/auth/biometric/login', { deviceId: 'phone-a', ...proof });
+    const first = await signInByBiometrics();
     expect(first.statusCode).toBe(200);
     expect(first.json().profile).toMatchObject({
       id: 'emp-1001',
@@ -405,7 +409,7 @@ describe('local API PIN, biometric and password-reset endpoints', () => {
 
     const { token: arjun } = await signInAs('arjun.mehta@ferund.test', 'phone-a');
     await post('/auth/biometric/setup', { deviceId: 'phone-a', publicKey: 'pk' }, arjun);
-    const second = await post('/auth/biometric/login', { deviceId: 'phone-a', ...proof });
+    const second = await signInByBiometrics();
     expect(second.json().profile.id).toBe('emp-1002');
   });
 

@@ -27,7 +27,7 @@ const NEW_PASSWORD = 'Better#Pass1';
 describe('local API credential changes', () => {
   let app: App;
   beforeEach(async () => {
-    app = await buildLocalApi({ accessTokenTtlSeconds: 600 });
+    app = await buildLocalApi({ accessTokenTtlSeconds: 600, biometrics: true });
   });
   afterEach(() => app.close());
 

@@ -5,11 +5,12 @@ import { DEMO_PASSWORD } from '../employees';
 const P = '/api/v1/mobile';
 type App = Awaited<ReturnType<typeof buildLocalApi>>;
 
-async function bearer(app: App, email = 'priya.nair@ferund.test') {
+/** Signs in on one phone, as the app does: registrations are bound to the sign-in's device. */
+async function bearer(app: App, email = 'priya.nair@ferund.test', deviceId = '5f3a9c2e7b1d4a60') {
   const res = await app.inject({
     method: 'POST',
     url: `${P}/auth/login`,
-    payload: { email, password: DEMO_PASSWORD },
+    payload: { email, password: DEMO_PASSWORD, deviceId },
   });
   return { authorization: `Bearer ${res.json().token}` };
 }

@@ -402,7 +402,7 @@ describe('local API leads: writing', () => {
 
   it('answers 413 for a photo over the size limit', async () => {
     const priya = await session(app);
-    const res = await priya.upload('/leads', fieldVisit({}, jpegBytes(8 * 1024 * 1024 + 10)));
+    const res = await priya.upload('/leads', fieldVisit({}, jpegBytes(5 * 1024 * 1024 + 10)));
     expect(res.status).toBe(413);
     expect(res.body.message).toEqual(expect.any(String));
   });

@@ -140,6 +140,8 @@ describe('time-limited locks', () => {
     for (const deviceId of ['arjun-phone', 'arjun-tablet']) {
       await post('/auth/pin/setup', { pin: '4821', deviceId }, bearer(arjun.token));
     }
+    // The choices count in the same budget; let them pass out of the period.
+    await advance(LOCK_SECONDS + 1);
     for (let i = 0; i < 5; i++) {
       const res = await post('/auth/pin/login', { pin: `100${i}`, deviceId: 'arjun-phone' });
       expect(res.statusCode).toBe(401);
@@ -150,7 +152,7 @@ describe('time-limited locks', () => {
     const tablet = { pin: '4821', deviceId: 'arjun-tablet' };
     expect((await post('/auth/pin/login', tablet)).statusCode).toBe(429);
 
-    await advance(LOCK_SECONDS + 1);
+    await advance(2 * LOCK_SECONDS + 2);
     const signedIn = await post('/auth/pin/login', right);
     expect(signedIn.statusCode).toBe(200);
     expect(signedIn.json().profile.id).toBe('emp-1002');
@@ -174,7 +176,8 @@ describe('session ends', () => {
 
   it.each([
     ['a token signed with another key', 'other-key', 401],
-    ['a token of this server', 'local-key', 200],
+    // Sessions live in memory: a restart ends them even where the key stays the same.
+    ['a token of an earlier run with the same key', 'local-key', 401],
   ])('still refuses sign-out with %s', async (_case, key, status) => {
     const issuer = await buildLocalApi({ signingKey: key });
     const { token } = (
@@ -187,6 +190,8 @@ describe('session ends', () => {
     await issuer.close();
     await start({ signingKey: 'local-key' });
     expect((await post('/auth/logout', {}, bearer(token))).statusCode).toBe(status);
+    const own = await signIn(PRIYA);
+    expect((await post('/auth/logout', {}, bearer(own.token))).statusCode).toBe(200);
   });
 
   it('refuses a refresh token past its lifetime', async () => {
@@ -281,10 +286,10 @@ describe('files', () => {
     );
     expect((await fetchPhoto(address.pathname + later)).statusCode).toBe(404);
 
-    // An address lasts at least one period and at most two.
-    await advance(3600);
+    // An address lasts one period at most, and all but a 24th of it at least.
+    await advance(3600 - 150 - 1);
     expect((await fetchPhoto(signed)).statusCode).toBe(200);
-    await advance(2 * 3600 + 1);
+    await advance(3600 + 1);
     expect((await fetchPhoto(signed)).statusCode).toBe(404);
   });
 });
@@ -343,7 +348,7 @@ describe('ownership', () => {
     };
     const register = async (email: string, deviceId: string) =>
       post('/notifications/register-device', registration, {
-        ...(await bearerHeaders(app, email)),
+        ...bearer((await signIn(email, deviceId)).token),
         'x-device-id': deviceId,
       });
     const holders = async () =>

@@ -11,25 +11,41 @@ export interface WallClock {
   weekday: number;
 }
 
+const wallClockFormat = (zone: string) =>
+  new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    weekday: 'short',
+    hourCycle: 'h23',
+  });
+
 // Building a formatter costs far more than using one; seeding thousands of leads uses many.
+// They are kept by the zone's canonical name, of which there are a few hundred, while a
+// client may spell a zone in any case: the spellings seen are kept only up to a limit.
 const formatters = new Map<string, Intl.DateTimeFormat>();
+const spellings = new Map<string, Intl.DateTimeFormat>();
+export const MAX_ZONE_SPELLINGS = 256;
 function formatterOf(zone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(zone);
+  const known = spellings.get(zone);
+  if (known) return known;
+  const fresh = wallClockFormat(zone);
+  const canonical = fresh.resolvedOptions().timeZone;
+  let formatter = formatters.get(canonical);
   if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      weekday: 'short',
-      hourCycle: 'h23',
-    });
-    formatters.set(zone, formatter);
+    formatter = fresh;
+    formatters.set(canonical, formatter);
   }
+  if (spellings.size >= MAX_ZONE_SPELLINGS) spellings.clear();
+  spellings.set(zone, formatter);
   return formatter;
 }
+
+/** How many formatters are kept, for the memory checks. */
+export const formatterCount = () => formatters.size + spellings.size;
 
 /** Local date, minute of the day and weekday (0 = Sunday) of an instant in a zone. */
 export function wallClock(instant: Date, zone: string): WallClock {

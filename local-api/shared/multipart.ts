@@ -20,6 +20,15 @@ export interface DecodedFile {
 
 export type DecodedPart = ({ kind: 'text' } & DecodedText) | ({ kind: 'file' } & DecodedFile);
 
+/** The largest text part; each is held in memory until the parts are judged. */
+export const MAX_FIELD_BYTES = 16 * 1024;
+
+/** The 400 answer to a body that is not readable multipart (no boundary, cut off). */
+const malformed = () =>
+  badRequest('Malformed multipart body', [
+    { path: 'body', message: 'The multipart body could not be read' },
+  ]);
+
 export const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 export interface ReadOptions {
@@ -36,6 +45,7 @@ export async function readParts(
 ): Promise<DecodedPart[]> {
   if (!request.isMultipart()) throw badRequest('Expected a multipart/form-data body');
   const parts: DecodedPart[] = [];
+  const truncated: { path: string; message: string }[] = [];
   const limits = options.fileSize ? { limits: { fileSize: options.fileSize } } : undefined;
   try {
     for await (const part of request.parts(limits)) {
@@ -51,23 +61,41 @@ export async function readParts(
           bytes,
         });
       } else {
+        // Only the first bytes of an overlong field were kept; it is refused once all is read.
+        if (part.valueTruncated) {
+          truncated.push({
+            path: part.fieldname,
+            message: `Must be at most ${MAX_FIELD_BYTES} bytes`,
+          });
+          continue;
+        }
         parts.push({ kind: 'text', name: part.fieldname, value: String(part.value ?? '') });
       }
     }
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+    if (error instanceof HttpError) throw error;
+    const { code, statusCode } = error as { code?: string; statusCode?: number };
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
       throw new HttpError(413, options.tooLarge, 'PAYLOAD_TOO_LARGE');
     }
-    throw error;
+    // The parser's own limits (parts, files, fields) keep their 413.
+    if (statusCode === 413) throw error;
+    throw malformed();
   }
+  if (truncated.length) throw badRequest('Invalid form fields', truncated);
   return parts;
 }
 
-/** What the request log keeps of the parts: everything but the file bytes. */
-export function partsView(parts: DecodedPart[]) {
+/**
+ * What the request log keeps of the parts: everything but the file bytes, and of
+ * parts that were refused only their names and sizes.
+ */
+export function partsView(parts: DecodedPart[], { values = true } = {}) {
   return parts.map((part) =>
     part.kind === 'text'
-      ? { kind: 'text', name: part.name, value: part.value }
+      ? values
+        ? { kind: 'text', name: part.name, value: part.value }
+        : { kind: 'text', name: part.name, size: Buffer.byteLength(part.value) }
       : {
           kind: 'file',
           name: part.name,
@@ -108,4 +136,30 @@ export function sortParts(
   }
   if (errors.length) throw badRequest('Invalid form fields', errors);
   return { fields, files: found };
+}
+
+/** Sorts the parts, then logs them: the values of a body refused for its names are never kept. */
+export function sortLoggedParts(
+  parts: DecodedPart[],
+  log: (body: unknown) => void,
+  names: { texts: readonly string[]; files: readonly string[] },
+) {
+  try {
+    const sorted = sortParts(parts, names.texts, names.files);
+    log(partsView(parts));
+    return sorted;
+  } catch (error) {
+    log(partsView(parts, { values: false }));
+    throw error;
+  }
+}
+
+/** Reads, sorts and logs the parts of a body. */
+export async function readSortedParts(
+  request: FastifyRequest,
+  log: (body: unknown) => void,
+  names: { texts: readonly string[]; files: readonly string[] },
+  options: ReadOptions,
+) {
+  return sortLoggedParts(await readParts(request, options), log, names);
 }

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { ShiftPolicy } from '@/attendance/types';
+import type { ShiftPolicy, TrackPoint } from '@/attendance/types';
 
 import { defineDomain } from '../../domain';
-import { conflict } from '../../errors';
+import { badRequest, conflict } from '../../errors';
 import { addDays, wallClock } from '../../shared/clock';
 import { haversineKm } from '../../shared/geo';
 import { requestZone } from '../../shared/zones';
@@ -30,10 +30,36 @@ import {
   todayStatus,
 } from './views';
 
+/** A day of tracking every ten minutes or 200 m gives a few hundred points. */
+export const MAX_TRACK_POINTS_PER_DAY = 5000;
+export const MAX_CHECKPOINTS_PER_DAY = 500;
+
+/** Batches arrive late but mostly in order, so a point goes in where it belongs. */
+function insertInOrder(track: TrackPoint[], point: TrackPoint) {
+  const at = Date.parse(point.at);
+  let low = 0;
+  let high = track.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (Date.parse(track[middle].at) <= at) low = middle + 1;
+    else high = middle;
+  }
+  track.splice(low, 0, point);
+}
+
 export const attendanceDomain = defineDomain<AttendanceState>({
   name: 'attendance',
   createState: createAttendanceState,
   routes(app, ctx) {
+    /** A checkpoint may name only a lead of the employee's own. */
+    const refuseOthersLead = (employeeId: string, leadId: string | null | undefined) => {
+      if (!leadId) return;
+      const leads = ctx.stateOf<{ leads?: { id: string; employeeId: string }[] }>('leads')?.leads;
+      if (!leads?.some((lead) => lead.id === leadId && lead.employeeId === employeeId)) {
+        throw badRequest('Validation failed', [{ path: 'leadId', message: 'Lead not found' }]);
+      }
+    };
+
     const employeeState = (id: string): EmployeeAttendance => {
       const state = ctx.state();
       state.byEmployee[id] ??= { shift: null, days: {} };
@@ -51,7 +77,7 @@ export const attendanceDomain = defineDomain<AttendanceState>({
       const keep = () => {
         state.days[date] = day;
       };
-      return { day, now, zone, keep };
+      return { day, now, zone, keep, employee };
     }
 
     app.get('/attendance/today', async (request) => {
@@ -158,24 +184,28 @@ export const attendanceDomain = defineDomain<AttendanceState>({
       const from = Date.parse(day.punchedInAt);
       let accepted = 0;
       for (const point of points) {
+        if (day.track.length >= MAX_TRACK_POINTS_PER_DAY) break;
         const normal = { lat: point.lat, lng: point.lng, at: new Date(point.at).toISOString() };
         // Fixes from before the punch-in are not part of the work route.
         if (Date.parse(normal.at) < from) continue;
         const key = `${normal.at}|${normal.lat}|${normal.lng}`;
         if (seen.has(key)) continue;
         seen.add(key);
-        day.track.push(normal);
+        insertInOrder(day.track, normal);
         accepted++;
       }
-      day.track.sort((a, b) => Date.parse(a.at) - Date.parse(b.at));
       return { accepted, distanceKm: pathKm(routeLine(day)) };
     });
 
     app.post('/attendance/checkpoint', async (request) => {
-      const { day, now } = await today(request);
+      const { day, now, employee } = await today(request);
       const body = parse(checkpointBody, request.body);
       if (!day.punchedInAt || day.punchedOutAt)
         throw conflict('You are not on duty', 'NOT_WORKING');
+      refuseOthersLead(employee.profile.id, body.leadId);
+      if (day.checkpoints.length >= MAX_CHECKPOINTS_PER_DAY) {
+        throw conflict('Today’s route holds no more stops', 'TOO_MANY_CHECKPOINTS');
+      }
       const previous = day.checkpoints[day.checkpoints.length - 1];
       day.checkpoints.push({
         lat: body.lat,

@@ -78,19 +78,25 @@ interface Challenge {
   expiresAt: string;
 }
 
+/** Challenges waiting for their sign-in; the oldest go first beyond this. */
+const MAX_CHALLENGES = 1000;
+
 export interface AuthState {
-  /** One-time codes of "/auth/forgot-password", by lower-cased e-mail (read by tests). */
-  resetCodes: Record<string, ResetCode>;
-  /** Challenges of "/auth/biometric/challenge", by device id. */
-  challenges: Record<string, Challenge>;
+  /** One-time codes of "/auth/forgot-password", by lower-cased e-mail of an account. */
+  resetCodes: Map<string, ResetCode>;
+  /** Unused challenges of "/auth/biometric/challenge", by device id. */
+  challenges: Map<string, Challenge>;
+  /** The public key of each biometric enrolment, by device id. */
+  biometricKeys: Map<string, string>;
   /** Which devices hold a PIN or biometric enrolment, by employee id; never the PINs. */
   readonly devices: Record<string, { pin: string[]; biometric: string[] }>;
 }
 
 function createAuthState(core: CoreState): AuthState {
-  return {
-    resetCodes: {},
-    challenges: {},
+  const state: AuthState = {
+    resetCodes: new Map(),
+    challenges: new Map(),
+    biometricKeys: new Map(),
     get devices() {
       return Object.fromEntries(
         core.employees.map((e) => [
@@ -100,6 +106,28 @@ function createAuthState(core: CoreState): AuthState {
       );
     },
   };
+  // The control interface shows the tables as plain objects (read by tests).
+  Object.defineProperty(state, 'toJSON', {
+    enumerable: false,
+    value: () => ({
+      resetCodes: Object.fromEntries(state.resetCodes),
+      challenges: Object.fromEntries(state.challenges),
+      biometricKeys: Object.fromEntries(state.biometricKeys),
+      devices: state.devices,
+    }),
+  });
+  return state;
+}
+
+/** Drops what has expired, then the oldest beyond `max`. */
+function pruneExpiring(table: Map<string, { expiresAt: string }>, now: number, max: number) {
+  for (const [key, entry] of table) {
+    if (new Date(entry.expiresAt).getTime() <= now) table.delete(key);
+  }
+  for (const key of table.keys()) {
+    if (table.size <= max) return;
+    table.delete(key);
+  }
 }
 
 export const authDomain = defineDomain<AuthState>({
@@ -128,12 +156,22 @@ export const authDomain = defineDomain<AuthState>({
       },
     });
 
-    const endSessionsOf = (employee: Employee) => {
-      const { refreshTokens } = ctx.core();
-      for (const [token, record] of refreshTokens) {
-        if (record.employeeId === employee.profile.id) refreshTokens.delete(token);
+    const endSessionsOf = (employee: Employee) => ctx.endSessions(employee.profile.id);
+
+    /** Biometric sign-in stands in for a server feature the app leaves off. */
+    const requireBiometrics = () => {
+      if (!ctx.config.biometrics) {
+        throw new HttpError(
+          403,
+          'Biometric sign-in is not available on this server.',
+          'BIOMETRICS_DISABLED',
+        );
       }
     };
+
+    // PIN sign-ins and PIN choices draw on one budget per account and one per device.
+    const pinDeviceKey = (device: string) => `pin:device:${device}`;
+    const pinAccountKey = (employee: Employee) => `pin:account:${employee.profile.id}`;
 
     /**
      * A device's PIN must name one employee, or a PIN sign-in could not tell who it is.
@@ -141,7 +179,7 @@ export const authDomain = defineDomain<AuthState>({
      * against the device and the account: a run of choices cannot probe for it.
      */
     const refuseTakenPin = (employee: Employee, device: string, value: string) => {
-      const keys = [`pin-choice:device:${device}`, `pin-choice:account:${employee.profile.id}`];
+      const keys = [pinDeviceKey(device), pinAccountKey(employee)];
       attempts.check(...keys);
       const digest = pinDigest(device, value);
       const taken = ctx
@@ -173,9 +211,8 @@ export const authDomain = defineDomain<AuthState>({
       const body = parse(pinLoginBody, request.body);
       const holders = ctx.core().employees.filter((e) => e.pinsByDevice.has(body.deviceId));
       // Wrong PINs count against the device and against every account holding a PIN on it.
-      const deviceKey = `pin:${body.deviceId}`;
-      const accountKey = (e: Employee) => `pin:account:${e.profile.id}`;
-      const keys = [deviceKey, ...holders.map(accountKey)];
+      const deviceKey = pinDeviceKey(body.deviceId);
+      const keys = [deviceKey, ...holders.map(pinAccountKey)];
       attempts.check(...keys);
       if (holders.length === 0) {
         throw attempts.fail(
@@ -193,7 +230,8 @@ export const authDomain = defineDomain<AuthState>({
           unauthorized('Incorrect PIN. Please try again.', 'INVALID_PIN'),
           ...keys,
         );
-      attempts.succeed(deviceKey, accountKey(employee));
+      // A right PIN does not wipe the count: it holds the PIN choices too, and the
+      // prober of a colleague's PIN knows a PIN of their own.
       return session(request, employee, body.deviceId);
     });
 
@@ -210,40 +248,65 @@ export const authDomain = defineDomain<AuthState>({
       const body = parse(pinChangeBody, request.body);
       const current = employee.pinsByDevice.get(body.deviceId);
       if (!current) throw new HttpError(400, 'No PIN is set up on this device.', 'PIN_NOT_SET');
-      const limit = limiter(`pin-change:${employee.profile.id}:${body.deviceId}`);
+      const keys = [pinDeviceKey(body.deviceId), pinAccountKey(employee)];
+      attempts.check(...keys);
       if (current !== pinDigest(body.deviceId, body.oldPin)) {
-        throw limit.fail(new HttpError(400, 'Current PIN is incorrect.', 'INVALID_PIN'));
+        throw attempts.fail(
+          new HttpError(400, 'Current PIN is incorrect.', 'INVALID_PIN'),
+          ...keys,
+        );
       }
-      limit.succeed();
       refuseTakenPin(employee, body.deviceId, body.newPin);
       employee.pinsByDevice.set(body.deviceId, pinDigest(body.deviceId, body.newPin));
       return { success: true, message: 'PIN changed' };
     });
 
     app.post('/auth/biometric/challenge', async (request) => {
+      requireBiometrics();
       const body = parse(challengeBody, request.body);
+      const now = ctx.now().getTime();
       const issued: Challenge = {
         challenge: randomBytes(24).toString('base64url'),
-        expiresAt: new Date(ctx.now().getTime() + CHALLENGE_TTL_MS).toISOString(),
+        expiresAt: new Date(now + CHALLENGE_TTL_MS).toISOString(),
       };
-      ctx.state().challenges[body.deviceId] = issued;
+      const { challenges } = ctx.state();
+      // A new challenge replaces the device's earlier one and moves to the newest end.
+      challenges.delete(body.deviceId);
+      challenges.set(body.deviceId, issued);
+      pruneExpiring(challenges, now, MAX_CHALLENGES);
       return issued;
     });
 
     app.post('/auth/biometric/setup', async (request) => {
+      requireBiometrics();
       const employee = await ctx.requireEmployee(request);
       const body = parse(biometricSetupBody, request.body);
       // One biometric owner per device: the latest enrolment wins.
       for (const other of ctx.core().employees) other.biometricDevices.delete(body.deviceId);
       employee.biometricDevices.add(body.deviceId);
+      ctx.state().biometricKeys.set(body.deviceId, body.publicKey);
       return { success: true, message: 'Biometrics enrolled' };
     });
 
-    // The app sends fixed stand-in texts for the proof, so the check is only that
-    // the device is enrolled and the fields are there.
+    // The app sends fixed stand-in texts for the signature, so what is checked is the
+    // enrolment and a challenge this server issued to the device, used once.
     app.post('/auth/biometric/login', async (request) => {
+      requireBiometrics();
       const body = parse(biometricLoginBody, request.body);
       const limit = limiter(`biometric:${body.deviceId}`);
+      const { challenges } = ctx.state();
+      const issued = challenges.get(body.deviceId);
+      // Tried once, right or wrong.
+      challenges.delete(body.deviceId);
+      const fresh =
+        !!issued &&
+        issued.challenge === body.challenge &&
+        new Date(issued.expiresAt).getTime() > ctx.now().getTime();
+      if (!fresh) {
+        throw limit.fail(
+          unauthorized('The biometric challenge is invalid or has expired.', 'INVALID_CHALLENGE'),
+        );
+      }
       const employee = ctx.core().employees.find((e) => e.biometricDevices.has(body.deviceId));
       if (!employee) {
         throw limit.fail(
@@ -251,7 +314,6 @@ export const authDomain = defineDomain<AuthState>({
         );
       }
       limit.succeed();
-      delete ctx.state().challenges[body.deviceId];
       return session(request, employee, body.deviceId);
     });
 
@@ -259,11 +321,12 @@ export const authDomain = defineDomain<AuthState>({
       const body = parse(forgotBody, request.body);
       const key = body.email.toLowerCase();
       const employee = ctx.core().employees.find((e) => e.profile.email.toLowerCase() === key);
+      // Kept only for accounts, so the table cannot grow past the staff.
       if (employee) {
-        ctx.state().resetCodes[key] = {
+        ctx.state().resetCodes.set(key, {
           code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
           expiresAt: new Date(ctx.now().getTime() + RESET_CODE_TTL_MS).toISOString(),
-        };
+        });
       }
       // The same answer either way: the endpoint does not tell who has an account.
       return {
@@ -277,7 +340,7 @@ export const authDomain = defineDomain<AuthState>({
       const key = body.email.toLowerCase();
       const limit = limiter(`reset:${key}`);
       const state = ctx.state();
-      const issued = state.resetCodes[key];
+      const issued = state.resetCodes.get(key);
       const employee = ctx.core().employees.find((e) => e.profile.email.toLowerCase() === key);
       const valid =
         !!issued &&
@@ -290,7 +353,7 @@ export const authDomain = defineDomain<AuthState>({
         );
       }
       limit.succeed();
-      delete state.resetCodes[key];
+      state.resetCodes.delete(key);
       employee.password = body.newPassword;
       ctx.core().attempts.delete(`login:${key}`);
       endSessionsOf(employee);
@@ -308,8 +371,9 @@ export const authDomain = defineDomain<AuthState>({
       if (record.expiresAt <= ctx.now().getTime())
         throw unauthorized('Refresh token has expired', 'INVALID_REFRESH_TOKEN');
       const employee = core.employees.find((e) => e.profile.id === record.employeeId);
-      if (!employee) throw unauthorized('Account not found', 'INVALID_REFRESH_TOKEN');
-      const tokens = await ctx.issueSession(employee, record.deviceId);
+      if (!employee || !core.sessions.has(record.sessionId))
+        throw unauthorized('Refresh token is invalid or has been used', 'INVALID_REFRESH_TOKEN');
+      const tokens = await ctx.issueSession(employee, record.deviceId, record.sessionId);
       return { accessToken: tokens.token, refreshToken: tokens.refreshToken };
     });
 

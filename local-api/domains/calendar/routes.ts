@@ -4,7 +4,7 @@ import type { CalendarEvent, Reminder, ReminderKind } from '@/self-service/calen
 import { REMINDER_KINDS } from '@/self-service/calendar/types';
 
 import { type ApiContext, defineDomain } from '../../domain';
-import { badRequest, notFound } from '../../errors';
+import { badRequest, conflict, notFound } from '../../errors';
 import type { CoreState } from '../../store';
 import { MAX, text } from '../../shared/text';
 import { parse } from '../../validate';
@@ -255,6 +255,9 @@ const reminderPatch = z
 // ---------------------------------------------------------------------------
 // Routes
 
+/** Reminders one employee may keep. */
+export const MAX_REMINDERS_PER_EMPLOYEE = 1000;
+
 export const calendarDomain = defineDomain<CalendarState>({
   name: 'calendar',
   createState: createCalendarState,
@@ -303,6 +306,10 @@ export const calendarDomain = defineDomain<CalendarState>({
       const body = parse(newReminderBody, request.body);
       refuseOthersLead(employee.profile.id, body.leadId);
       const state = ctx.state();
+      const own = state.reminders.filter((r) => r.employeeId === employee.profile.id).length;
+      if (own >= MAX_REMINDERS_PER_EMPLOYEE) {
+        throw conflict('You have too many reminders. Delete some first.', 'TOO_MANY_REMINDERS');
+      }
       const reminder: StoredReminder = {
         id: nextId(state),
         title: body.title,

@@ -32,9 +32,10 @@ export const credentialsDomain = defineDomain<CredentialsState>({
   name: 'credentials',
   createState: () => ({ passwordChanges: [] }),
   routes(app, ctx) {
-    // The session that asks stays signed in: its tokens are left as they are.
+    // The session that asks stays signed in: its tokens are left as they are. Every
+    // other session ends, so a stolen token pair stops working with the old password.
     app.post('/auth/change-password', async (request) => {
-      const employee = await ctx.requireEmployee(request);
+      const { employee, sessionId } = await ctx.requireSession(request);
       const body = parse(changePasswordBody, request.body);
       const limiter = attemptLimiter(ctx);
       const key = `change-password:${employee.profile.id}`;
@@ -47,6 +48,7 @@ export const credentialsDomain = defineDomain<CredentialsState>({
       }
       limiter.succeed(key);
       employee.password = body.newPassword;
+      ctx.endSessions(employee.profile.id, sessionId);
       ctx.state().passwordChanges.push({
         employeeId: employee.profile.id,
         at: ctx.now().toISOString(),

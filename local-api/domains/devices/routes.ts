@@ -16,16 +16,20 @@ const registration = z.object({
 
 const removal = z.object({ expoPushToken: text(MAX.token).min(1, 'Push token is required') });
 
+/** Phones one employee's notifications go to; a newer registration drops the oldest. */
+export const MAX_PUSH_DEVICES_PER_EMPLOYEE = 10;
+
 /** Push-device registration: which push tokens reach which employee. */
 export const devicesDomain = defineDomain({
   name: 'devices',
   createState: () => ({}),
   routes(app, ctx) {
     app.post('/notifications/register-device', async (request) => {
-      const employee = await ctx.requireEmployee(request);
+      const session = await ctx.requireSession(request);
+      const { employee } = session;
       const body = parse(registration, request.body);
-      const header = request.headers['x-device-id'];
-      const deviceId = typeof header === 'string' && header ? header : 'unknown';
+      // The device is the one the session signed in on, not whatever the request declares.
+      const deviceId = session.deviceId ?? `session:${session.sessionId}`;
       const core = ctx.core();
       // A token belongs to one installation: registering it again from that phone
       // (after a sign-in by someone else there) moves it; from elsewhere it is refused.
@@ -46,6 +50,11 @@ export const devicesDomain = defineDomain({
         registeredAt: ctx.now().toISOString(),
       };
       core.pushDevices.push(device);
+      const own = core.pushDevices.filter((d) => d.employeeId === employee.profile.id);
+      if (own.length > MAX_PUSH_DEVICES_PER_EMPLOYEE) {
+        const dropped = new Set(own.slice(0, own.length - MAX_PUSH_DEVICES_PER_EMPLOYEE));
+        core.pushDevices = core.pushDevices.filter((d) => !dropped.has(d));
+      }
       return { registered: true, registeredAt: device.registeredAt };
     });
 

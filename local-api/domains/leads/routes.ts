@@ -11,9 +11,9 @@ import type {
 
 import { defineDomain } from '../../domain';
 import type { Employee } from '../../employees';
-import { conflict, notFound } from '../../errors';
+import { conflict, HttpError, notFound } from '../../errors';
 import { addDays, WEEKDAYS, wallClock, weekdayOf } from '../../shared/clock';
-import { partsView, readParts, sortParts } from '../../shared/multipart';
+import { readSortedParts } from '../../shared/multipart';
 import { requestZone } from '../../shared/zones';
 import { parse } from '../../validate';
 import { STATUS_WORDS, toActivity, toLead } from './answers';
@@ -29,7 +29,25 @@ import {
   visitFields,
 } from './schemas';
 import { createLeadsState } from './seed';
-import { addActivity, type LeadsState, type StoredLead, storePhoto } from './state';
+import {
+  addActivity,
+  type LeadsState,
+  MAX_PHOTO_BYTES,
+  MAX_RECORDED_LEADS,
+  PHOTO_BUDGET_BYTES,
+  type StoredLead,
+  storePhoto,
+  uploadedPhotoBytes,
+} from './state';
+
+const PHOTO_READ = { tooLarge: 'Photo is too large', fileSize: MAX_PHOTO_BYTES };
+
+/** Refuses a photo that would take the employee's uploads over their budget. */
+function refuseOverBudget(state: LeadsState, employeeId: string, bytes: number) {
+  if (uploadedPhotoBytes(state, employeeId) + bytes > PHOTO_BUDGET_BYTES) {
+    throw new HttpError(413, 'Photo storage for this account is full', 'PAYLOAD_TOO_LARGE');
+  }
+}
 
 // ---------------------------------------------------------------------------
 // Routes
@@ -160,13 +178,23 @@ export const leadsDomain = defineDomain<LeadsState>({
 
     app.post('/leads', async (request, reply) => {
       const employee = await ctx.requireEmployee(request);
-      const parts = await readParts(request, { tooLarge: 'Photo is too large' });
-      ctx.logBody(request, partsView(parts));
-      const { fields, files } = sortParts(parts, CREATE_TEXTS, ['frontPhoto']);
+      const { fields, files } = await readSortedParts(
+        request,
+        (body) => ctx.logBody(request, body),
+        { texts: CREATE_TEXTS, files: ['frontPhoto'] },
+        PHOTO_READ,
+      );
       const body = parse(createFields, fields);
       checkPhoto(files.frontPhoto, 'frontPhoto', body.isFieldVisit);
 
       const state = ctx.state();
+      const recorded = state.recorded.get(employee.profile.id) ?? 0;
+      if (recorded >= MAX_RECORDED_LEADS) {
+        throw conflict('You have recorded too many leads on this server', 'TOO_MANY_LEADS');
+      }
+      if (files.frontPhoto) {
+        refuseOverBudget(state, employee.profile.id, files.frontPhoto.bytes.length);
+      }
       const position =
         body.latitude !== undefined && body.longitude !== undefined
           ? { lat: body.latitude, lng: body.longitude }
@@ -222,6 +250,7 @@ export const leadsDomain = defineDomain<LeadsState>({
       if (photo) {
         lead.photoKey = storePhoto(state, {
           leadId: id,
+          uploadedBy: employee.profile.id,
           part: 'frontPhoto',
           fileName: photo.fileName,
           mimeType: 'image/jpeg',
@@ -229,6 +258,7 @@ export const leadsDomain = defineDomain<LeadsState>({
         });
       }
       state.leads.unshift(lead);
+      state.recorded.set(employee.profile.id, recorded + 1);
       addActivity(state, {
         leadId: id,
         kind: (body.isFieldVisit ? 'visit' : 'call') as ActivityKind,
@@ -243,16 +273,21 @@ export const leadsDomain = defineDomain<LeadsState>({
     app.post('/leads/:id/visits', async (request, reply) => {
       const employee = await ctx.requireEmployee(request);
       const lead = ownLead(employee, (request.params as { id: string }).id);
-      const parts = await readParts(request, { tooLarge: 'Photo is too large' });
-      ctx.logBody(request, partsView(parts));
-      const { fields, files } = sortParts(parts, VISIT_TEXTS, ['photo']);
+      const { fields, files } = await readSortedParts(
+        request,
+        (body) => ctx.logBody(request, body),
+        { texts: VISIT_TEXTS, files: ['photo'] },
+        PHOTO_READ,
+      );
       const body = parse(visitFields, fields);
       checkPhoto(files.photo, 'photo', true);
 
       const state = ctx.state();
+      refuseOverBudget(state, employee.profile.id, files.photo.bytes.length);
       const at = ctx.now().toISOString();
       const photoKey = storePhoto(state, {
         leadId: lead.id,
+        uploadedBy: employee.profile.id,
         part: 'photo',
         fileName: files.photo.fileName,
         mimeType: 'image/jpeg',

@@ -630,6 +630,7 @@ export function createLeadsState(core: CoreState, now: Date): LeadsState {
     leads: [],
     activities: [],
     photos: new Map(),
+    recorded: new Map(),
     nextLead: 1,
     nextActivity: 1,
   };

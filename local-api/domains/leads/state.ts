@@ -11,8 +11,15 @@ export interface StoredLead extends Omit<Lead, 'frontPhotoUri'> {
   isFieldVisit: boolean;
 }
 
+/** The largest lead or visit photo; the app sends them resized to 1200 pixels wide. */
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+/** What one employee's uploaded photos may take together. */
+export const PHOTO_BUDGET_BYTES = 40 * 1024 * 1024;
+
 export interface StoredPhoto {
   leadId: string;
+  /** Who uploaded it; seeded photos have none and count against no one. */
+  uploadedBy?: string;
   part: 'frontPhoto' | 'photo';
   fileName: string;
   mimeType: string;
@@ -30,6 +37,8 @@ export interface LeadsState {
   leads: StoredLead[];
   activities: StoredActivity[];
   photos: Map<string, StoredPhoto>;
+  /** Leads each employee has recorded through the API, by employee id. */
+  recorded: Map<string, number>;
   nextLead: number;
   nextActivity: number;
 }
@@ -63,6 +72,20 @@ export function storePhoto(
   return key;
 }
 
+/** Bytes of the photos an employee has uploaded. */
+export function uploadedPhotoBytes(state: LeadsState, employeeId: string): number {
+  let total = 0;
+  for (const photo of state.photos.values()) {
+    if (photo.uploadedBy === employeeId) total += photo.bytes.length;
+  }
+  return total;
+}
+
+/** Leads one employee may record through the API, besides the seeded ones. */
+export const MAX_RECORDED_LEADS = 300;
+/** Timeline entries a lead keeps; beyond it the oldest goes. */
+export const MAX_ACTIVITIES_PER_LEAD = 200;
+
 export function addActivity(
   state: LeadsState,
   activity: Omit<StoredActivity, 'id'>,
@@ -72,6 +95,11 @@ export function addActivity(
     ...activity,
   };
   state.activities.push(entry);
+  const own = state.activities.filter((a) => a.leadId === entry.leadId);
+  if (own.length > MAX_ACTIVITIES_PER_LEAD) {
+    const oldest = own.reduce((a, b) => (b.at < a.at ? b : a));
+    state.activities.splice(state.activities.indexOf(oldest), 1);
+  }
   return entry;
 }
 

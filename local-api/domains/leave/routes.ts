@@ -7,14 +7,17 @@ import type { LeaveBalance, LeaveRequest, LeaveTypeInfo } from '@/self-service/l
 import { defineDomain } from '../../domain';
 import type { Employee } from '../../employees';
 import { badRequest, conflict, HttpError, notFound } from '../../errors';
-import { weekdaysBetween } from '../../shared/clock';
-import { partsView, readParts, sortParts } from '../../shared/multipart';
+import { DAY_MS, weekdaysBetween } from '../../shared/clock';
+import { partsView, readParts, sortLoggedParts } from '../../shared/multipart';
 import { fileUrl } from '../../shared/prefix';
 import { parse } from '../../validate';
 import { proofType } from './proofs';
 import { applicationFields, FILE_PARTS, TEXT_PARTS } from './schemas';
 import { createLeaveState } from './seed';
 import type { LeaveState, StoredRequest } from './state';
+
+/** The longest range a request may span, from its first day to its last. */
+const MAX_LEAVE_DAYS = 366;
 
 export const PROBATION_MESSAGE = 'Cannot avail feature as you are on probation.';
 
@@ -79,12 +82,15 @@ export const leaveDomain = defineDomain<LeaveState>({
     app.post('/leave/requests', async (request, reply) => {
       const employee = await ctx.requireEmployee(request);
       const parts = await readParts(request, { tooLarge: 'Proof document is too large' });
-      ctx.logBody(request, partsView(parts));
-
+      const log = (body: unknown) => ctx.logBody(request, body);
       if (employee.profile.employment.confirmationStatus === 'on_probation') {
+        log(partsView(parts));
         throw new HttpError(403, PROBATION_MESSAGE, 'ON_PROBATION');
       }
-      const { fields, files } = sortParts(parts, TEXT_PARTS, FILE_PARTS);
+      const { fields, files } = sortLoggedParts(parts, log, {
+        texts: TEXT_PARTS,
+        files: FILE_PARTS,
+      });
       const proof = files.proof;
       const values = parse(applicationFields, fields);
       const halfDay = values.halfDay === 'true';
@@ -92,6 +98,12 @@ export const leaveDomain = defineDomain<LeaveState>({
       if (values.to < values.from) {
         throw badRequest('Validation failed', [
           { path: 'to', message: "To date can't be before From date" },
+        ]);
+      }
+      // Counted day by day below, so a range of centuries would hold the server.
+      if (Date.parse(values.to) - Date.parse(values.from) >= MAX_LEAVE_DAYS * DAY_MS) {
+        throw badRequest('Validation failed', [
+          { path: 'to', message: `A request can span at most ${MAX_LEAVE_DAYS} days` },
         ]);
       }
       if (halfDay && values.to !== values.from) {
