@@ -210,6 +210,17 @@ keyed="$(runtime_version "${NO_SETTINGS[@]}" ANDROID_GOOGLE_MAPS_API_KEY=dummy-m
 echo "runtime version without a Maps key: $plain; with one: $keyed"
 if [ "$plain" = "$again" ]; then ok "same settings, same runtime version"; else bad "same settings, same runtime version ($plain, then $again)"; fi
 if [ "$plain" != "$keyed" ]; then ok "a Maps key changes the runtime version"; else bad "a Maps key changes the runtime version (both $plain)"; fi
+# The build machine and the one publishing an update keep the certificate in
+# different places: its text counts, not its path (fingerprint.config.js).
+mkdir -p "$work/elsewhere/secrets"
+cp "$work/secrets/certificate.pem" "$work/elsewhere/secrets/moved.pem"
+signed=(EXPO_PUBLIC_UPDATES_URL=https://updates.example.test/api/manifest)
+here="$(runtime_version "${NO_SETTINGS[@]}" "${signed[@]}" EXPO_PUBLIC_UPDATES_CODE_SIGNING_CERT="$work/secrets/certificate.pem")"
+moved="$(runtime_version "${NO_SETTINGS[@]}" "${signed[@]}" EXPO_PUBLIC_UPDATES_CODE_SIGNING_CERT="$work/elsewhere/secrets/moved.pem")"
+if [ "$here" = "$moved" ]; then ok "the certificate's place does not change the runtime version"; else bad "the certificate's place does not change the runtime version ($here, $moved)"; fi
+printf -- '-----BEGIN CERTIFICATE-----\nYW5vdGhlci1jZXJ0aWZpY2F0ZQ==\n-----END CERTIFICATE-----\n' >"$work/elsewhere/secrets/other.pem"
+other="$(runtime_version "${NO_SETTINGS[@]}" "${signed[@]}" EXPO_PUBLIC_UPDATES_CODE_SIGNING_CERT="$work/elsewhere/secrets/other.pem")"
+if [ "$here" != "$other" ]; then ok "another certificate changes the runtime version"; else bad "another certificate changes the runtime version (both $here)"; fi
 
 if [ "$failed" -ne 0 ]; then
   echo "the generated Android project lacks what the app's native modules need" >&2
