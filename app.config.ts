@@ -34,7 +34,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     scheme: 'ferund',
     userInterfaceStyle: 'automatic',
     icon: './assets/images/icon.png',
-    runtimeVersion: { policy: 'appVersion' },
+    // An update reaches only a binary whose native side (plugins and their
+    // options, a Maps key, the Firebase file, native modules) hashes the same
+    // as the project it was published from.
+    runtimeVersion: { policy: 'fingerprint' },
     updates:
       updatesUrl && updatesCert
         ? {
@@ -47,7 +50,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         : { enabled: false },
     android: {
       package: 'com.ferund.one',
-      versionCode: 1,
+      // No versionCode: EAS keeps it (eas.json, remote version source) and
+      // raises it for every store build.
       adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#ffffff' },
       // The stored query cache holds the profile, lead contacts and GPS in the
       // clear: it must not leave the phone in a cloud backup (see the plugin
@@ -130,6 +134,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
       ['react-native-maps', mapsApiKey ? { androidGoogleMapsApiKey: mapsApiKey } : {}],
       './plugins/withNoDataExtraction',
+      // The development client's launch scheme goes to debug builds only, with
+      // the overlay permission the template declares (see the plugin).
+      ['expo-dev-client', { addGeneratedScheme: false }],
+      './plugins/withDevToolsInDebugOnly',
     ],
     experiments: { typedRoutes: false },
     extra: {

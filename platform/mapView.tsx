@@ -1,7 +1,8 @@
 import { useMemo, type ComponentType } from 'react';
-import Constants from 'expo-constants';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type * as Maps from 'react-native-maps';
+
+import { binaryConfigSection } from './binaryConfig';
 
 /** A point on the map: latitude, then longitude, in degrees. */
 export interface MapCoordinate {
@@ -47,11 +48,11 @@ export interface MapViewProps {
 }
 
 // Without a Maps API key in the manifest the Google map view throws natively
-// when it is created, beyond any error boundary; the app config says whether
-// the build carries one.
+// when it is created, beyond any error boundary. Whether the key is there is a
+// fact of the installed binary, so it is read from the config built into it:
+// an update's configuration may have been published with other settings.
 function mapsKeyBuiltIn(): boolean {
-  const extra = Constants.expoConfig?.extra as { mapsApiKeyConfigured?: unknown } | undefined;
-  return extra?.mapsApiKeyConfigured === true;
+  return binaryConfigSection('extra').mapsApiKeyConfigured === true;
 }
 
 // A build made before the map library was added has its JavaScript but not its

@@ -1,11 +1,18 @@
 import * as Updates from 'expo-updates';
 
-import { buildSettings } from '@/config/buildSettings';
+import { binaryConfigSection } from './binaryConfig';
 
 // Downloaded code is run only when it can be verified: the build turns updates
 // on only with both the update URL and a code-signing certificate, and this
 // seam holds to the same rule should a native configuration say otherwise.
-const verifiable = Boolean(buildSettings.updatesUrl && buildSettings.updatesCodeSigningCert);
+// Both are read from the installed binary, never from settings inlined into the
+// running bundle, which after an update is the update's and may have been
+// published with other ones.
+function builtWithUpdates(): boolean {
+  const built = binaryConfigSection('updates');
+  return built.enabled === true && typeof built.url === 'string' && built.url !== '';
+}
+const verifiable = builtWithUpdates();
 
 export interface UpdateCheck {
   /** A newer update than the running one is available. */

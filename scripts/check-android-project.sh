@@ -2,8 +2,12 @@
 # Generates the Android project offline (SDK 56 template) into a temporary copy
 # of the app, twice: once with every Android build setting given a dummy value,
 # once with none. Checks that the generated manifest and Gradle files carry
-# what each native module needs, and that the app config tells the app whether
-# a Maps key was built in. Nothing is generated inside the repository.
+# what each native module needs, that the release manifest carries nothing
+# only the development tools use, that the app config tells the app whether a
+# Maps key was built in, and that the runtime version follows the native side.
+# Then makes the release bundle as Gradle does (scripts/check-embedded-bundle.sh).
+# The copy holds what a build machine receives: the files git does not ignore.
+# Nothing is generated inside the repository.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 root="$(pwd)"
@@ -18,10 +22,17 @@ trap 'rm -rf "$work"' EXIT
 node scripts/check-eas.js "$root"
 
 mkdir "$work/app" "$work/template" "$work/secrets"
-tar -C "$root" \
-  --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios \
-  --exclude='./dist*' --exclude=./test-results --exclude=./reports --exclude=./playwright-report --exclude=./.expo \
-  -cf - . | tar -C "$work/app" -xf -
+# Tracked and new files, as EAS uploads them (it leaves out what git ignores).
+if git -C "$root" rev-parse --is-inside-work-tree >/dev/null 2>&1; then
+  git -C "$root" ls-files -z --cached --others --exclude-standard \
+    | (cd "$root" && xargs -0 sh -c 'for f; do [ -e "$f" ] && printf "%s\0" "$f"; done' sh) \
+    | tar -C "$root" --null -T - -cf - | tar -C "$work/app" -xf -
+else
+  tar -C "$root" \
+    --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios \
+    --exclude='./dist*' --exclude=./test-results --exclude=./reports --exclude=./playwright-report --exclude=./.expo \
+    -cf - . | tar -C "$work/app" -xf -
+fi
 ln -s "$root/node_modules" "$work/app/node_modules"
 
 (cd "$work/template" && npm pack "$TEMPLATE" --prefer-offline --silent >/dev/null) \
@@ -117,6 +128,46 @@ common() {
   has "system UI follows the colour scheme" 'expo_system_ui_user_interface_style[^>]*>automatic<' \
     "$android/app/src/main/res/values/strings.xml"
   has "launch splash" 'Theme.App.SplashScreen' "$manifest"
+
+  # What only the development tools use stays in debug builds (the development
+  # client's builds); Gradle merges src/debug into those alone.
+  local debug="$android/app/src/debug/AndroidManifest.xml"
+  lacks "release manifest: no SYSTEM_ALERT_WINDOW" 'android.permission.SYSTEM_ALERT_WINDOW' "$manifest"
+  lacks "release manifest: no development-client scheme exp+ferund-one" 'exp\+ferund-one' "$manifest"
+  has "debug manifest: SYSTEM_ALERT_WINDOW for the development tools" \
+    '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>' "$debug"
+  has "debug manifest: the development client's scheme on the main activity" \
+    '<data android:scheme="exp\+ferund-one"/>' "$debug"
+  has "debug manifest: the main activity" '<activity android:name=".MainActivity"' "$debug"
+  # The release merge takes the libraries' main manifests: none may add it back.
+  local from
+  from="$(cd "$root" && grep -ls 'android.permission.SYSTEM_ALERT_WINDOW' \
+    node_modules/*/android/src/main/AndroidManifest.xml node_modules/@*/*/android/src/main/AndroidManifest.xml || true)"
+  if [ -z "$from" ]; then ok "no library's main manifest declares SYSTEM_ALERT_WINDOW"; else bad "no library's main manifest declares SYSTEM_ALERT_WINDOW ($from)"; fi
+
+  # Updates reach only binaries with the same native side (see fingerprint below).
+  has "runtime version from the build's fingerprint" \
+    '<string name="expo_runtime_version">file:fingerprint</string>' "$android/app/src/main/res/values/strings.xml"
+}
+
+# The app config as the build reads it: the runtime version policy, and no
+# version code of its own (EAS keeps it: eas.json's remote version source).
+config_facts() {
+  local file="$1" got
+  got="$(node -e 'const c = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+    process.stdout.write(JSON.stringify({ policy: c.runtimeVersion && c.runtimeVersion.policy, versionCode: c.android && c.android.versionCode }));' "$file")"
+  if [ "$got" = '{"policy":"fingerprint"}' ]; then
+    ok "runtime version policy fingerprint, no version code in the app config"
+  else
+    bad "runtime version policy fingerprint, no version code in the app config (got $got)"
+  fi
+}
+
+# The runtime version the build and `eas update` compute for these settings.
+runtime_version() {
+  (cd "$work/app" && env "$@" npx expo-updates runtimeversion:resolve --platform android 2>"$work/runtime.log") \
+    | node -e 'let s = ""; process.stdin.on("data", (d) => (s += d)).on("end", () => process.stdout.write(String(JSON.parse(s).runtimeVersion)));' \
+    || { cat "$work/runtime.log" >&2; echo "could not resolve the runtime version" >&2; exit 1; }
 }
 
 # The location service is declared by expo-location's library manifest, which
@@ -136,6 +187,7 @@ has "Firebase client file copied" '"package_name": "com.ferund.one"' "$android/a
 has "Google services Gradle plugin applied" "apply plugin: ['\"]com.google.gms.google-services['\"]" "$android/app/build.gradle"
 has "Google services Gradle classpath" 'com.google.gms:google-services' "$android/build.gradle"
 maps_flag true "$work/config-every setting.json"
+config_facts "$work/config-every setting.json"
 
 prebuild "no settings" "${NO_SETTINGS[@]}"
 common
@@ -144,9 +196,36 @@ has "updates disabled" "$(meta expo.modules.updates.ENABLED false)" "$manifest"
 lacks "no update URL" 'expo.modules.updates.EXPO_UPDATE_URL' "$manifest"
 lacks "no Google services plugin" 'com.google.gms.google-services' "$android/app/build.gradle"
 maps_flag false "$work/config-no settings.json"
+config_facts "$work/config-no settings.json"
+
+# A binary built with a Maps key and one built without must never take each
+# other's updates: the key's presence changes the runtime version. The same
+# settings must give the same one, or no update would ever reach a build.
+# Resolved as on EAS, where no android/ folder is uploaded.
+echo "::: runtime versions"
+rm -rf "$work/app/android"
+plain="$(runtime_version "${NO_SETTINGS[@]}")"
+again="$(runtime_version "${NO_SETTINGS[@]}")"
+keyed="$(runtime_version "${NO_SETTINGS[@]}" ANDROID_GOOGLE_MAPS_API_KEY=dummy-maps-key)"
+echo "runtime version without a Maps key: $plain; with one: $keyed"
+if [ "$plain" = "$again" ]; then ok "same settings, same runtime version"; else bad "same settings, same runtime version ($plain, then $again)"; fi
+if [ "$plain" != "$keyed" ]; then ok "a Maps key changes the runtime version"; else bad "a Maps key changes the runtime version (both $plain)"; fi
+# The build machine and the one publishing an update keep the certificate in
+# different places: its text counts, not its path (fingerprint.config.js).
+mkdir -p "$work/elsewhere/secrets"
+cp "$work/secrets/certificate.pem" "$work/elsewhere/secrets/moved.pem"
+signed=(EXPO_PUBLIC_UPDATES_URL=https://updates.example.test/api/manifest)
+here="$(runtime_version "${NO_SETTINGS[@]}" "${signed[@]}" EXPO_PUBLIC_UPDATES_CODE_SIGNING_CERT="$work/secrets/certificate.pem")"
+moved="$(runtime_version "${NO_SETTINGS[@]}" "${signed[@]}" EXPO_PUBLIC_UPDATES_CODE_SIGNING_CERT="$work/elsewhere/secrets/moved.pem")"
+if [ "$here" = "$moved" ]; then ok "the certificate's place does not change the runtime version"; else bad "the certificate's place does not change the runtime version ($here, $moved)"; fi
+printf -- '-----BEGIN CERTIFICATE-----\nYW5vdGhlci1jZXJ0aWZpY2F0ZQ==\n-----END CERTIFICATE-----\n' >"$work/elsewhere/secrets/other.pem"
+other="$(runtime_version "${NO_SETTINGS[@]}" "${signed[@]}" EXPO_PUBLIC_UPDATES_CODE_SIGNING_CERT="$work/elsewhere/secrets/other.pem")"
+if [ "$here" != "$other" ]; then ok "another certificate changes the runtime version"; else bad "another certificate changes the runtime version (both $here)"; fi
 
 if [ "$failed" -ne 0 ]; then
   echo "the generated Android project lacks what the app's native modules need" >&2
   exit 1
 fi
 echo "android project: every check passed"
+
+bash scripts/check-embedded-bundle.sh "$work/app"

@@ -1,7 +1,9 @@
 // Checks eas.json (of the project folder given, else the current one) against
 // what is installed and what the app reads: a profile that asks for a
 // development client needs expo-dev-client, and every variable a profile sets
-// must be a build setting the app or its config actually reads.
+// must be a build setting the app or its config actually reads. The store
+// refuses a version code it has seen, so EAS keeps the version code (remote
+// source) and every store build (an app bundle) raises it.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -50,8 +52,19 @@ function installed(name) {
   }
 }
 
+if (eas.cli?.appVersionSource !== 'remote') {
+  problems.push(
+    `cli.appVersionSource is ${JSON.stringify(eas.cli?.appVersionSource)}: EAS must keep the version code ("remote")`,
+  );
+}
+
 for (const name of Object.keys(profiles)) {
   const profile = resolved(name);
+  if (profile.android?.buildType === 'app-bundle' && profile.autoIncrement !== true) {
+    problems.push(
+      `profile "${name}" builds for the store without autoIncrement: its version code repeats`,
+    );
+  }
   if (profile.developmentClient) {
     if (!pkg.dependencies?.['expo-dev-client']) {
       problems.push(

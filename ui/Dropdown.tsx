@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/theme';
 
@@ -31,6 +32,8 @@ export function Dropdown({
   const theme = useTheme();
   const { colors } = theme;
   const [open, setOpen] = useState(false);
+  // The sheet is drawn to the screen's bottom edge, behind three-button navigation.
+  const { bottom } = useSafeAreaInsets();
   const chosen = options.find((option) => option.value === value);
   const shown = chosen ? chosen.label : placeholder;
   const close = () => setOpen(false);
@@ -76,7 +79,13 @@ export function Dropdown({
       >
         <View style={styles.layer}>
           <Pressable testID="dropdown-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
-          <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
+          <View
+            testID="dropdown-panel"
+            style={[
+              styles.sheet,
+              { backgroundColor: colors.surface, paddingBottom: SHEET_BOTTOM + bottom },
+            ]}
+          >
             <View style={styles.header}>
               <AppText variant="titleBold">{label ?? 'Select Option'}</AppText>
             </View>
@@ -128,6 +137,8 @@ export function Dropdown({
   );
 }
 
+const SHEET_BOTTOM = 32;
+
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   label: { marginBottom: 8 },
@@ -144,7 +155,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',
-    paddingBottom: 32,
   },
   header: {
     padding: 20,

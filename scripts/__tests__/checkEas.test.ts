@@ -29,6 +29,8 @@ function check(eas: object, dependencies: Record<string, string>, installed: str
 }
 
 const DEV = { developmentClient: true, env: { EXPO_PUBLIC_API_URL: 'https://api.example.test' } };
+const REMOTE = { appVersionSource: 'remote' };
+const STORE = { autoIncrement: true, android: { buildType: 'app-bundle' } };
 
 it.each([
   [
@@ -60,6 +62,28 @@ it.each([
     /sets EXPO_PUBLIC_API_URI, which nothing reads/,
   ],
   [
+    'version codes kept in the project',
+    { cli: { appVersionSource: 'local' }, build: { production: STORE } },
+    {},
+    [],
+    /appVersionSource is "local"/,
+  ],
+  ['no version source', { build: { production: STORE } }, {}, [], /appVersionSource is undefined/],
+  [
+    'a store build that does not raise the version code',
+    { cli: REMOTE, build: { production: { android: { buildType: 'app-bundle' } } } },
+    {},
+    [],
+    /"production" builds for the store without autoIncrement/,
+  ],
+  [
+    'a store build that turns off the raise of the profile it extends',
+    { cli: REMOTE, build: { base: STORE, store: { extends: 'base', autoIncrement: false } } },
+    {},
+    [],
+    /"store" builds for the store without autoIncrement/,
+  ],
+  [
     'an unknown profile to extend',
     { build: { preview: { extends: 'base' } } },
     {},
@@ -74,13 +98,25 @@ it.each([
 
 it('accepts profiles that match the installed packages and read settings', () => {
   const eas = {
+    cli: REMOTE,
     build: {
       dev: DEV,
       sample: { extends: 'dev', env: { ANDROID_GOOGLE_MAPS_API_KEY: 'k' } },
-      production: { channel: 'production' },
+      preview: { android: { buildType: 'apk' } },
+      production: { channel: 'production', ...STORE },
+      // A raise set on the profile extended counts.
+      store: { extends: 'production' },
     },
   };
   const { status, stderr } = check(eas, { 'expo-dev-client': '~56.0.27' }, ['expo-dev-client']);
   expect(stderr).toBe('');
   expect(status).toBe(0);
+});
+
+it("accepts the project's own eas.json", () => {
+  const run = spawnSync(process.execPath, [SCRIPT, path.resolve(__dirname, '../..')], {
+    encoding: 'utf8',
+  });
+  expect(run.stderr).toBe('');
+  expect(run.status).toBe(0);
 });

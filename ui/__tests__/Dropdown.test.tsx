@@ -121,6 +121,21 @@ describe('Dropdown', () => {
     expect(screen.getByText('Clinic')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a gesture bar', 34, 66],
+    ['three-button navigation', 48, 80],
+    ['no system bar over the app', 0, 32],
+  ])('keeps the sheet above %s: 32 plus the bottom inset', (_case, inset, padding) => {
+    renderWithTheme(<Dropdown options={CLIENT_TYPES} onSelect={jest.fn()} />, {
+      safeAreaMetrics: {
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 24, left: 0, right: 0, bottom: inset },
+      },
+    });
+    open();
+    expect(screen.getByTestId('dropdown-panel')).toHaveStyle({ paddingBottom: padding });
+  });
+
   it('stays open when its options or value change, and caps the list at 400', () => {
     const many = Array.from({ length: 30 }, (_, i) => ({ label: `Option ${i}`, value: `o${i}` }));
     const { rerender } = renderWithTheme(

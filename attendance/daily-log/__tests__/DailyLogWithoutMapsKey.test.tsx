@@ -1,5 +1,6 @@
 // A phone build made without a Maps API key: the map library is installed and
-// loads, but a Google map view would crash natively, so it must never mount.
+// loads, but a Google map view would crash natively, so it must never mount,
+// even when the update it runs was published with a key.
 import { screen } from '@testing-library/react-native';
 
 import { queryHarness, type QueryHarness } from '@/test/queryHarness';
@@ -12,7 +13,24 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/platform/location', () => ({ requestForegroundPermission: async () => true }));
 
-// The app config of a build without the key, as `app.config.ts` writes it.
+// The config built into a binary without the key, as `app.config.ts` writes it
+// and Android hands it over (JSON text)...
+jest.mock('expo', () => {
+  const actual = jest.requireActual('expo');
+  return {
+    ...actual,
+    requireOptionalNativeModule: (name: string) =>
+      name === 'ExponentConstants'
+        ? {
+            manifest: JSON.stringify({
+              name: 'Ferund One',
+              extra: { mapsApiKeyConfigured: false },
+            }),
+          }
+        : actual.requireOptionalNativeModule(name),
+  };
+});
+// ...running an over-the-air update that was published with a key set.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   return {
@@ -20,7 +38,7 @@ jest.mock('expo-constants', () => {
     __esModule: true,
     default: {
       ...actual.default,
-      expoConfig: { name: 'Ferund One', extra: { mapsApiKeyConfigured: false } },
+      expoConfig: { name: 'Ferund One', extra: { mapsApiKeyConfigured: true } },
     },
   };
 });

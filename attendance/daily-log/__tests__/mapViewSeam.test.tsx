@@ -31,14 +31,22 @@ const SHAPES: Pick<MapViewProps, 'camera' | 'circles' | 'polylines'> = {
 
 type Seam = { mapAvailable: boolean; MapView: ComponentType<MapViewProps> };
 
-/** What the app config built into the app says (`extra`). */
+/** What the app config built into the installed binary says (`extra`). */
 const WITH_KEY = { mapsApiKeyConfigured: true };
 
 /**
  * A fresh copy of the seam, so its load-time check runs again against this
- * build's app config, drawing with this file's React.
+ * binary's built-in config, drawing with this file's React. `running` is the
+ * configuration of the code that runs, which after an over-the-air update is
+ * the update's: by default it says the opposite of the binary.
  */
-function loadSeam(maps?: () => unknown, extra: Record<string, unknown> | null = WITH_KEY) {
+function loadSeam(
+  maps?: () => unknown,
+  binary: Record<string, unknown> | null = WITH_KEY,
+  running: Record<string, unknown> = {
+    mapsApiKeyConfigured: binary?.mapsApiKeyConfigured !== true,
+  },
+) {
   const react = require('react');
   const runtime = require('react/jsx-runtime');
   const loaded = jest.fn();
@@ -46,9 +54,19 @@ function loadSeam(maps?: () => unknown, extra: Record<string, unknown> | null = 
   jest.isolateModules(() => {
     jest.doMock('react', () => react);
     jest.doMock('react/jsx-runtime', () => runtime);
+    // Android hands the built-in config over as JSON text.
+    jest.doMock('expo', () => ({
+      requireOptionalNativeModule: (name: string) =>
+        name === 'ExponentConstants'
+          ? {
+              manifest:
+                binary === null ? null : JSON.stringify({ name: 'Ferund One', extra: binary }),
+            }
+          : null,
+    }));
     jest.doMock('expo-constants', () => ({
       __esModule: true,
-      default: { expoConfig: extra === null ? null : { extra } },
+      default: { expoConfig: { name: 'Ferund One', extra: running } },
     }));
     if (maps)
       jest.doMock('react-native-maps', () => {
@@ -92,16 +110,17 @@ describe('the phone seam', () => {
     ['says nothing of a key', {}],
     ['holds a key flag that is not true', { mapsApiKeyConfigured: 'yes' }],
     ['is missing', null],
-  ])('reports no map, and never loads the library, when the app config %s', (_case, extra) => {
-    const { seam, loaded } = loadSeam(workingLibrary, extra);
+  ])("reports no map, and never loads the library, when the binary's config %s", (_case, extra) => {
+    // The running update's configuration says a key is there: it is not the binary's.
+    const { seam, loaded } = loadSeam(workingLibrary, extra, { mapsApiKeyConfigured: true });
     expect(seam.mapAvailable).toBe(false);
     render(<seam.MapView {...SHAPES} />);
     expect(screen.queryByTestId('google-map')).toBeNull();
     expect(loaded).not.toHaveBeenCalled();
   });
 
-  it('offers the map when the library loads and the build carries a key', () => {
-    const { seam } = loadSeam(workingLibrary);
+  it('offers the map when the library loads and the binary carries a key, whatever the update says', () => {
+    const { seam } = loadSeam(workingLibrary, WITH_KEY, { mapsApiKeyConfigured: false });
     expect(seam.mapAvailable).toBe(true);
     render(<seam.MapView {...SHAPES} />);
     expect(screen.getByTestId('google-map')).toBeOnTheScreen();
