@@ -15,6 +15,8 @@ step npm run --silent lint
 # first tests, and a worker per core on a shared machine pushed some of those
 # past Jest's 5 s per test (the flake hunts ran clean with 5-8 workers).
 step npx jest --ci --maxWorkers=50% --json --outputFile=reports/jest.json
+# The local API under abuse: memory stays bounded and nothing answers 5xx.
+step npm run --silent load:local-api
 step npm run --silent check:android
 step bash scripts/check-android-project.sh
 step npm run --silent build:e2e
