@@ -2,6 +2,12 @@
 // runs: when the operating system starts the app headless to deliver
 // positions, no screen mounts, and the task is looked up by name.
 import './attendance/routeTask';
+// Set up before the root layout's own code runs, which with inline requires
+// would reach them only at first use: notifications that arrive during the
+// splash or the sign-in are shown, and the saved look is read while the fonts
+// load, so the first frames already wear it.
+import './server/push';
+import './theme/preferences';
 // Where routes load on demand (the web build), the routes a signed-out visitor
 // meets first are bundled with the entry, so they draw without a fetch: the
 // splash would otherwise be replaced before its code arrived.
