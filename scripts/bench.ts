@@ -13,7 +13,11 @@
 //   npm run bench -- [--api-port 4482] [--web-port 4483] [--minimal-port 4484]
 //                    [--loads 7] [--runs 3] [--leads 2000] [--no-build] [--no-android]
 //                    [--only loads,signed-in,leads] [--attribute]
+//                    [--compare DIST [--compare-port 4361]]
 //
+// --compare DIST serves another web export of the app (one made before a
+// change, exported against the same API port) and cold-loads it in the same
+// turns as the app and the minimal app, so a change is judged by one run.
 // --only runs the named parts alone (cold loads with the sizes, the 10 s after
 // sign-in, the leads list), building only what they need. --attribute traces the
 // signed-in part and prints what each long task spent its time in (its figures
@@ -52,6 +56,11 @@ const option = (name: string, fallback: number) => {
 const API_PORT = option('api-port', 4482);
 const WEB_PORT = option('web-port', 4483);
 const MINIMAL_PORT = option('minimal-port', 4484);
+// Another web export of the app (say, from before a change), cold-loaded in the
+// same turns as the app and the minimal app: a change is judged in one run.
+const COMPARE = args.includes('--compare') ? resolve(args[args.indexOf('--compare') + 1]) : '';
+const COMPARE_PORT = option('compare-port', 4361);
+const COMPARE_WEB = `http://127.0.0.1:${COMPARE_PORT}`;
 const LOADS = option('loads', 7);
 const RUNS = option('runs', 3);
 const SEEDED = option('leads', 2000);
@@ -143,7 +152,13 @@ const controlHeaders = { 'X-Control-Token': CONTROL_TOKEN };
 
 async function startServers() {
   const minimal = runs('loads');
-  const urls = [`${API_ORIGIN}/api/v1/mobile`, `${WEB}/`, ...(minimal ? [`${MINIMAL_WEB}/`] : [])];
+  const compare = minimal && COMPARE !== '';
+  const urls = [
+    `${API_ORIGIN}/api/v1/mobile`,
+    `${WEB}/`,
+    ...(minimal ? [`${MINIMAL_WEB}/`] : []),
+    ...(compare ? [`${COMPARE_WEB}/`] : []),
+  ];
   await assertFree(urls);
   start('local-api/main.ts', {
     LOCAL_API_PORT: String(API_PORT),
@@ -159,7 +174,9 @@ async function startServers() {
       WEB_PORT: String(MINIMAL_PORT),
     });
   }
+  if (compare) start('scripts/serve-web.ts', { WEB_DIST: COMPARE, WEB_PORT: String(COMPARE_PORT) });
   await waitForUrl(`${API_ORIGIN}/__control/requests`, controlHeaders);
+  if (compare) await waitForUrl(`${COMPARE_WEB}/`);
   await waitForUrl(`${WEB}/`);
   if (minimal) await waitForUrl(`${MINIMAL_WEB}/`);
 }
@@ -228,20 +245,22 @@ async function coldLoad(
   }
 }
 
+type Target = 'app' | 'minimal' | 'compare';
+
 /**
- * Cold loads of the app and the minimal app, taken in turns, so a spell of load
- * on a shared machine falls on both alike.
+ * Cold loads of the app, the minimal app (and the compared build), taken in
+ * turns, so a spell of load on a shared machine falls on all alike.
  */
-async function coldLoadPairs(
+async function coldLoadTurns(
   browser: Browser,
-  app: [url: string, selector: string],
-  minimal: [url: string, selector: string],
+  targets: Partial<Record<Target, [url: string, selector: string]>>,
   cpuRate: number,
-): Promise<Record<'app' | 'minimal', Load[]>> {
-  const loads = { app: [] as Load[], minimal: [] as Load[] };
+): Promise<Partial<Record<Target, Load[]>>> {
+  const loads: Partial<Record<Target, Load[]>> = {};
   for (let i = 0; i < LOADS; i++) {
-    loads.app.push(await coldLoad(browser, ...app, cpuRate));
-    loads.minimal.push(await coldLoad(browser, ...minimal, cpuRate));
+    for (const [name, [url, selector]] of Object.entries(targets) as [Target, [string, string]][]) {
+      (loads[name] ??= []).push(await coldLoad(browser, url, selector, cpuRate));
+    }
   }
   return loads;
 }
@@ -385,17 +404,21 @@ async function main() {
   try {
     const APP_FIELD = 'input[placeholder="name@ferund.com"]';
     const MINIMAL_TEXT = 'div[dir="auto"]';
-    let loads:
-      | { load1: Record<'app' | 'minimal', Load[]>; load4: Record<'app' | 'minimal', Load[]> }
-      | undefined;
+    type Loads = Record<'app' | 'minimal', Load[]> & { compare?: Load[] };
+    let loads: { load1: Loads; load4: Loads } | undefined;
     if (runs('loads')) {
       console.log(
         `Cold loads: ${LOADS} fresh contexts per figure, app and minimal app in turns...`,
       );
       const app: [string, string] = [`${WEB}/`, APP_FIELD];
       const minimal: [string, string] = [`${MINIMAL_WEB}/`, MINIMAL_TEXT];
-      const load1 = await coldLoadPairs(browser, app, minimal, 1);
-      const load4 = await coldLoadPairs(browser, app, minimal, 4);
+      const targets = {
+        app,
+        minimal,
+        ...(COMPARE ? { compare: [`${COMPARE_WEB}/`, APP_FIELD] as [string, string] } : {}),
+      };
+      const load1 = (await coldLoadTurns(browser, targets, 1)) as Loads;
+      const load4 = (await coldLoadTurns(browser, targets, 4)) as Loads;
       loads = { load1, load4 };
     }
     const tasks: { rate: number; tasks: LongTasks }[] = [];
@@ -451,6 +474,13 @@ async function main() {
         console.log(
           `| ${label} (range) | ${spread(figures.app)} | ${spread(figures.minimal)} | | |`,
         );
+        if (figures.compare) {
+          const compare = median(figures.compare.map((l) => l.readyMs));
+          row(`${label}, compared build (median)`, compare, minimal, ms, goal);
+          console.log(
+            `| ${label}, compared build (range) | ${spread(figures.compare)} | | | app / compared build: ${(app / compare).toFixed(2)}x |`,
+          );
+        }
         goals.push(
           `| cold load to the e-mail field against the minimal app, ${rate}x CPU | ${goal.label} | ` +
             `${(app / minimal).toFixed(2)}x | ${verdict(app / minimal, goal)} |`,
