@@ -260,8 +260,9 @@ export interface LeadsFigures {
   typed: Drawn[];
   query: string;
   maxMounted: number;
-  scroll: ScrollFigures;
-  fastScroll: ScrollFigures;
+  /** Not taken under CPU throttling: a frame-by-frame scroll of the whole list takes minutes there. */
+  scroll?: ScrollFigures;
+  fastScroll?: ScrollFigures;
 }
 
 /**
@@ -350,8 +351,9 @@ export async function measureLeads(
     await search.fill('');
     await waitDrawn(page, all);
 
-    const scroll = await scrollThrough(page, SCROLL_STEP, BLANK_PX);
-    const fastScroll = await scrollThrough(page, SCROLL_STEP * 3, BLANK_PX);
+    const scrolls = cpuRate === 1;
+    const scroll = scrolls ? await scrollThrough(page, SCROLL_STEP, BLANK_PX) : undefined;
+    const fastScroll = scrolls ? await scrollThrough(page, SCROLL_STEP * 3, BLANK_PX) : undefined;
     return {
       listed: all.count,
       fresh,
@@ -378,6 +380,7 @@ export function leadsReport(figures: LeadsFigures): string[] {
     ['Scroll', figures.scroll, SCROLL_STEP],
     ['Fast scroll', figures.fastScroll, SCROLL_STEP * 3],
   ] as const) {
+    if (!scroll) continue;
     lines.push(
       `${label} (${step} px/frame, ${scroll.scrolledPx} px): ${scroll.frames} frames, ` +
         `${scroll.blankFrames} with a blank stretch over ${BLANK_PX} px (largest ${scroll.maxBlankPx} px), ` +
