@@ -2,8 +2,10 @@ import { render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Circle } from 'react-native-svg';
 
-import { Arc as VectorArc } from '../Arc';
 import { Arc as BorderArc } from '../Arc.web';
+
+// By require: the linter's resolver takes '../Arc' for the web file too.
+const { Arc: VectorArc } = require('../Arc') as typeof import('../Arc');
 
 const RING = { color: 'rgba(0, 229, 193, 0.1)', width: 1.5 };
 
