@@ -13,7 +13,7 @@
 //   npm run bench -- [--api-port 4482] [--web-port 4483] [--minimal-port 4484]
 //                    [--loads 7] [--runs 3] [--leads 2000] [--no-build] [--no-android]
 //                    [--only loads,signed-in,leads] [--attribute]
-//                    [--compare DIST [--compare-port 4361]]
+//                    [--compare DIST [--compare-port 4485]]
 //
 // --compare DIST serves another web export of the app (one made before a
 // change, exported against the same API port) and cold-loads it in the same
@@ -59,7 +59,7 @@ const MINIMAL_PORT = option('minimal-port', 4484);
 // Another web export of the app (say, from before a change), cold-loaded in the
 // same turns as the app and the minimal app: a change is judged in one run.
 const COMPARE = args.includes('--compare') ? resolve(args[args.indexOf('--compare') + 1]) : '';
-const COMPARE_PORT = option('compare-port', 4361);
+const COMPARE_PORT = option('compare-port', 4485);
 const COMPARE_WEB = `http://127.0.0.1:${COMPARE_PORT}`;
 const LOADS = option('loads', 7);
 const RUNS = option('runs', 3);
