@@ -16,7 +16,7 @@ it.each([
   ['the bordered ring (web)', BorderArc],
 ])('%s is a circle outline as wide as its size, in the ring colour and width', (_, Arc) => {
   const view = render(<Arc size={220} style={{ top: -110, right: -110 }} />);
-  const box = view.toJSON() as { props: { style: unknown; pointerEvents?: string } };
+  const box = view.toJSON() as unknown as { props: { style: unknown; pointerEvents?: string } };
   const frame = StyleSheet.flatten(box.props.style as object) as Record<string, unknown>;
   const circles = view.UNSAFE_queryAllByType(Circle);
   const outline = circles.length
