@@ -1,7 +1,11 @@
-// The route tracker's background task must be defined before anything else
-// runs: when the operating system starts the app headless to deliver
-// positions, no screen mounts, and the task is looked up by name.
-import './attendance/routeTask';
+// First of all, the route tracker's background task (not on the web).
+import './shell/backgroundTask';
+// Set up before the root layout's own code runs, which with inline requires
+// would reach them only at first use: notifications that arrive during the
+// splash or the sign-in are shown, and the saved look is read while the fonts
+// load, so the first frames already wear it.
+import './server/push';
+import './theme/preferences';
 // Where routes load on demand (the web build), the routes a signed-out visitor
 // meets first are bundled with the entry, so they draw without a fetch: the
 // splash would otherwise be replaced before its code arrived.

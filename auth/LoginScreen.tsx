@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, type Resolver, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
@@ -17,6 +17,24 @@ import { type LoginFormInput, type LoginFormValues, loginSchema } from './schema
 import { PIN_LENGTH, usePinEntry, useSubmitGuard } from './usePinEntry';
 
 export const LOGIN_TABS = ['Email Login', 'Quick PIN'] as const;
+
+// Building the schema and its resolver (zod's first use) is a large share of
+// the screen's first frame, so it waits for the thread to be idle after that
+// frame; a press before then builds it on the spot.
+let builtResolver: Resolver<LoginFormInput, unknown, LoginFormValues> | undefined;
+const buildResolver = () => (builtResolver ??= zodResolver(loginSchema));
+const loginResolver: Resolver<LoginFormInput, unknown, LoginFormValues> = (...args) =>
+  buildResolver()(...args);
+
+function buildResolverWhenIdle(): () => void {
+  if (typeof requestIdleCallback !== 'function' || typeof cancelIdleCallback !== 'function') {
+    const timer = setTimeout(buildResolver, 0);
+    return () => clearTimeout(timer);
+  }
+  const cancel = cancelIdleCallback;
+  const id = requestIdleCallback(() => buildResolver());
+  return () => cancel(id);
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';
@@ -36,13 +54,14 @@ export function LoginScreen() {
   const pending = emailSignIn.isPending || pinSignIn.isPending;
   // Every request carries the zone: its first, slow read is done before the press.
   useEffect(() => readTimeZoneWhenIdle(), []);
+  useEffect(() => buildResolverWhenIdle(), []);
 
   const {
     control,
     handleSubmit,
     formState: { errors },
   } = useForm<LoginFormInput, unknown, LoginFormValues>({
-    resolver: zodResolver(loginSchema),
+    resolver: loginResolver,
     defaultValues: { email: '', password: '' },
     mode: 'onSubmit',
     reValidateMode: 'onChange',

@@ -1,8 +1,8 @@
 // The leads-list figures of the benchmark (`scripts/bench.ts`): in headless
 // Chromium against a local API seeded with thousands of leads,
-//   - a filter pill pressed until the new list is drawn, and a key typed in the
-//     search until the list is drawn, each as the whole time and the app's own
-//     share (the whole minus the time the request spent on the network);
+//   - a filter pill pressed until the frame showing the new list has painted,
+//     and a key typed in the search until the same, each with the time the
+//     request spent on the network beside it (part of the whole, not taken off);
 //   - the cards mounted at once;
 //   - a scroll through the whole list, frame by frame, counting frames that
 //     show a blank stretch where cards should be.
@@ -72,14 +72,20 @@ export function instrument() {
   }).observe({ type: 'resource', buffered: true });
 }
 
-interface Drawn {
+export interface Drawn {
+  /** From the input event to the end of the first frame that shows the list. */
   total: number;
+  /** Of that, the time the list requests spent on the network. */
   network: number;
-  app: number;
   cards: number;
 }
 
-/** Resolves at the first frame whose content shows `count` results with `first` on top. */
+/**
+ * Resolves once the first frame whose content shows `count` results with
+ * `first` on top has painted: the check runs in that frame's animation-frame
+ * callback, before its style, layout and paint, and a message posted from
+ * there is delivered only after them.
+ */
 async function waitDrawn(page: Page, answer: ListAnswer): Promise<Drawn> {
   return page.evaluate(
     ({ count, first }) =>
@@ -107,10 +113,15 @@ async function waitDrawn(page: Page, answer: ListAnswer): Promise<Drawn> {
           if (frameAt > deadline)
             return reject(new Error(`never drawn: ${wanted}, ${first} on top`));
           if (!shown()) return requestAnimationFrame(check);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => painted(performance.now());
+          channel.port2.postMessage(null);
+        };
+        const painted = (paintedAt: number) => {
           const from = bench.inputAt;
           // Time on the network inside the window, overlapping requests counted once.
           const spans = bench.requests
-            .map((r) => [Math.max(r.start, from), Math.min(r.end, frameAt)] as const)
+            .map((r) => [Math.max(r.start, from), Math.min(r.end, paintedAt)] as const)
             .filter(([a, b]) => b > a)
             .sort((a, b) => a[0] - b[0]);
           let network = 0;
@@ -120,11 +131,9 @@ async function waitDrawn(page: Page, answer: ListAnswer): Promise<Drawn> {
             network += b - Math.max(a, reach);
             reach = b;
           }
-          const total = frameAt - from;
           resolve({
-            total,
+            total: paintedAt - from,
             network,
-            app: total - network,
             cards: document.querySelectorAll('[data-testid="lead-card"]').length,
           });
         };
@@ -232,12 +241,15 @@ const median = (values: number[]) => {
 };
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
+/** The median time from a press to its painted frame. */
+export const paintedMedian = (samples: Drawn[]) => median(samples.map((s) => s.total));
+
 function summary(label: string, samples: Drawn[]): string {
-  const app = samples.map((s) => s.app);
   const total = samples.map((s) => s.total);
+  const network = samples.map((s) => s.network);
   return (
-    `${label.padEnd(34)} app median ${ms(median(app)).padStart(9)}  max ${ms(Math.max(...app)).padStart(9)}` +
-    `   whole median ${ms(median(total)).padStart(9)}  (${samples.length} samples)`
+    `${label.padEnd(34)} painted median ${ms(median(total)).padStart(9)}  max ${ms(Math.max(...total)).padStart(9)}` +
+    `   of which on the network: median ${ms(median(network)).padStart(8)}  (${samples.length} samples)`
   );
 }
 
@@ -248,16 +260,21 @@ export interface LeadsFigures {
   typed: Drawn[];
   query: string;
   maxMounted: number;
-  scroll: ScrollFigures;
-  fastScroll: ScrollFigures;
+  /** Not taken under CPU throttling: a frame-by-frame scroll of the whole list takes minutes there. */
+  scroll?: ScrollFigures;
+  fastScroll?: ScrollFigures;
 }
 
-/** Signs in on the web build at `web` and measures the leads tab (`runs` rounds of filters). */
+/**
+ * Signs in on the web build at `web` and measures the leads tab (`runs` rounds
+ * of filters), with the CPU slowed down `cpuRate` times from the first load on.
+ */
 export async function measureLeads(
   browser: Browser,
   web: string,
   api: string,
   runs: number,
+  cpuRate = 1,
 ): Promise<LeadsFigures> {
   const reference = await referenceLists(api);
   const context = await browser.newContext({
@@ -267,6 +284,11 @@ export async function measureLeads(
   });
   try {
     const page = await context.newPage();
+    if (cpuRate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
+    page.setDefaultTimeout(60_000);
     page.on('pageerror', (error) => console.error('page error:', error.message));
     // tsx names inner functions through a helper the page does not have.
     await page.addInitScript('globalThis.__name = (fn) => fn;');
@@ -329,8 +351,9 @@ export async function measureLeads(
     await search.fill('');
     await waitDrawn(page, all);
 
-    const scroll = await scrollThrough(page, SCROLL_STEP, BLANK_PX);
-    const fastScroll = await scrollThrough(page, SCROLL_STEP * 3, BLANK_PX);
+    const scrolls = cpuRate === 1;
+    const scroll = scrolls ? await scrollThrough(page, SCROLL_STEP, BLANK_PX) : undefined;
+    const fastScroll = scrolls ? await scrollThrough(page, SCROLL_STEP * 3, BLANK_PX) : undefined;
     return {
       listed: all.count,
       fresh,
@@ -357,6 +380,7 @@ export function leadsReport(figures: LeadsFigures): string[] {
     ['Scroll', figures.scroll, SCROLL_STEP],
     ['Fast scroll', figures.fastScroll, SCROLL_STEP * 3],
   ] as const) {
+    if (!scroll) continue;
     lines.push(
       `${label} (${step} px/frame, ${scroll.scrolledPx} px): ${scroll.frames} frames, ` +
         `${scroll.blankFrames} with a blank stretch over ${BLANK_PX} px (largest ${scroll.maxBlankPx} px), ` +

@@ -1,17 +1,24 @@
 // The performance benchmark: builds the app and a minimal Expo Router app (one
-// route rendering a Text, made in a temp folder over the same node_modules and
-// exported with the same flags), and prints, side by side and as ratios:
+// route rendering a Text, made in a temp folder over the same node_modules with
+// the app's Metro and Babel settings and exported with the same flags), and
+// prints, side by side and as ratios:
 //   - web JS gzipped (what loads at start, and every chunk), the Android .hbc;
 //   - cold load of the signed-out web build to its first field, at 1x and 4x
 //     CPU throttling, and the JS heap after that load (fresh contexts, medians);
-//   - for the app signed in with thousands of leads: the longest main-thread
-//     task in the 30 s after sign-in, and the leads-list figures.
+//   - for the app signed in with thousands of leads, at 1x and 4x: the
+//     main-thread tasks over 50 ms in the 10 s after sign-in, and the leads-list
+//     figures (press to painted frame, the request's time beside it);
+// and ends with each goal, its figure and its verdict.
 //
 //   npm run bench -- [--api-port 4482] [--web-port 4483] [--minimal-port 4484]
 //                    [--loads 7] [--runs 3] [--leads 2000] [--no-build] [--no-android]
 //                    [--only loads,signed-in,leads] [--attribute]
+//                    [--compare DIST [--compare-port 4485]]
 //
-// --only runs the named parts alone (cold loads with the sizes, the 30 s after
+// --compare DIST serves another web export of the app (one made before a
+// change, exported against the same API port) and cold-loads it in the same
+// turns as the app and the minimal app, so a change is judged by one run.
+// --only runs the named parts alone (cold loads with the sizes, the 10 s after
 // sign-in, the leads list), building only what they need. --attribute traces the
 // signed-in part and prints what each long task spent its time in (its figures
 // then carry the profiler's cost); a build it makes has source maps, so the
@@ -21,15 +28,24 @@
 // different runs.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { type Browser } from '@playwright/test';
 
-import { EMAIL, instrument, leadsReport, measureLeads, PASSWORD } from './bench-leads';
+import {
+  EMAIL,
+  instrument,
+  type LeadsFigures,
+  leadsReport,
+  measureLeads,
+  paintedMedian,
+  PASSWORD,
+} from './bench-leads';
 import { assertFree, launchBrowser, start, stopAll, waitForUrl } from './bench-processes';
+import { writeMinimalApp } from './bench-minimal';
 import { attributeTasks, SYNC_MARK, TRACE_CATEGORIES, type Task } from './bench-trace';
 
 const args = process.argv.slice(2);
@@ -40,6 +56,11 @@ const option = (name: string, fallback: number) => {
 const API_PORT = option('api-port', 4482);
 const WEB_PORT = option('web-port', 4483);
 const MINIMAL_PORT = option('minimal-port', 4484);
+// Another web export of the app (say, from before a change), cold-loaded in the
+// same turns as the app and the minimal app: a change is judged in one run.
+const COMPARE = args.includes('--compare') ? resolve(args[args.indexOf('--compare') + 1]) : '';
+const COMPARE_PORT = option('compare-port', 4485);
+const COMPARE_WEB = `http://127.0.0.1:${COMPARE_PORT}`;
 const LOADS = option('loads', 7);
 const RUNS = option('runs', 3);
 const SEEDED = option('leads', 2000);
@@ -67,7 +88,9 @@ const APP_DIST = join(ROOT, 'dist-bench');
 const APP_ANDROID = join(ROOT, 'dist-bench-android');
 const MINIMAL = join(TMP, 'ferund-bench-minimal');
 /** How long after the sign-in press main-thread tasks are watched. */
-const SIGNED_IN_WINDOW_MS = 30_000;
+const SIGNED_IN_WINDOW_MS = 10_000;
+/** CPU slow-downs every timed figure is taken at: this machine, and a mid-range phone's JS. */
+const CPU_RATES = [1, 4] as const;
 
 // ---------------------------------------------------------------------------
 // Builds
@@ -77,45 +100,12 @@ function run(command: string, cwd = ROOT) {
   if (done.status !== 0) throw new Error(`failed: ${command}`);
 }
 
-/** A minimal Expo Router app in a temp folder, over this checkout's node_modules. */
-function writeMinimalApp() {
-  mkdirSync(join(MINIMAL, 'routes'), { recursive: true });
-  const modules = join(ROOT, 'node_modules');
-  if (!existsSync(join(MINIMAL, 'node_modules'))) {
-    spawnSync('ln', ['-s', modules, join(MINIMAL, 'node_modules')]);
-  }
-  const files: Record<string, string> = {
-    'package.json': JSON.stringify({
-      name: 'minimal',
-      version: '1.0.0',
-      private: true,
-      main: 'expo-router/entry',
-    }),
-    'app.config.js': `module.exports = {
-  name: 'Minimal', slug: 'minimal', version: '1.0.0', orientation: 'portrait',
-  web: { output: 'single', bundler: 'metro' },
-  plugins: [['expo-router', { root: './routes' }]],
-};\n`,
-    // The node_modules link points outside the folder: Metro must watch its target.
-    'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(modules)}];
-module.exports = config;\n`,
-    'routes/index.tsx': `import { Text } from 'react-native';
-
-export default function Index() {
-  return <Text>Minimal app</Text>;
-}\n`,
-  };
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(MINIMAL, name), text);
-}
-
 function build() {
   console.log('Building the app (web, Android) and the minimal app (web, Android)...');
   run(`bash scripts/build-web.sh ${APP_DIST} ${API_ORIGIN}${ATTRIBUTE ? ' --source-maps' : ''}`);
   if (ANDROID) run(`bash scripts/android-bundle.sh ${APP_ANDROID}`);
   if (!runs('loads')) return;
-  writeMinimalApp();
+  writeMinimalApp(ROOT, MINIMAL);
   // The same export settings as the app's own scripts.
   const flags = `source ${join(ROOT, 'scripts/export-env.sh')}`;
   const log = join(TMP, 'ferund-bench-minimal.log');
@@ -162,7 +152,13 @@ const controlHeaders = { 'X-Control-Token': CONTROL_TOKEN };
 
 async function startServers() {
   const minimal = runs('loads');
-  const urls = [`${API_ORIGIN}/api/v1/mobile`, `${WEB}/`, ...(minimal ? [`${MINIMAL_WEB}/`] : [])];
+  const compare = minimal && COMPARE !== '';
+  const urls = [
+    `${API_ORIGIN}/api/v1/mobile`,
+    `${WEB}/`,
+    ...(minimal ? [`${MINIMAL_WEB}/`] : []),
+    ...(compare ? [`${COMPARE_WEB}/`] : []),
+  ];
   await assertFree(urls);
   start('local-api/main.ts', {
     LOCAL_API_PORT: String(API_PORT),
@@ -178,7 +174,9 @@ async function startServers() {
       WEB_PORT: String(MINIMAL_PORT),
     });
   }
+  if (compare) start('scripts/serve-web.ts', { WEB_DIST: COMPARE, WEB_PORT: String(COMPARE_PORT) });
   await waitForUrl(`${API_ORIGIN}/__control/requests`, controlHeaders);
+  if (compare) await waitForUrl(`${COMPARE_WEB}/`);
   await waitForUrl(`${WEB}/`);
   if (minimal) await waitForUrl(`${MINIMAL_WEB}/`);
 }
@@ -247,20 +245,22 @@ async function coldLoad(
   }
 }
 
+type Target = 'app' | 'minimal' | 'compare';
+
 /**
- * Cold loads of the app and the minimal app, taken in turns, so a spell of load
- * on a shared machine falls on both alike.
+ * Cold loads of the app, the minimal app (and the compared build), taken in
+ * turns, so a spell of load on a shared machine falls on all alike.
  */
-async function coldLoadPairs(
+async function coldLoadTurns(
   browser: Browser,
-  app: [url: string, selector: string],
-  minimal: [url: string, selector: string],
+  targets: Partial<Record<Target, [url: string, selector: string]>>,
   cpuRate: number,
-): Promise<Record<'app' | 'minimal', Load[]>> {
-  const loads = { app: [] as Load[], minimal: [] as Load[] };
+): Promise<Partial<Record<Target, Load[]>>> {
+  const loads: Partial<Record<Target, Load[]>> = {};
   for (let i = 0; i < LOADS; i++) {
-    loads.app.push(await coldLoad(browser, ...app, cpuRate));
-    loads.minimal.push(await coldLoad(browser, ...minimal, cpuRate));
+    for (const [name, [url, selector]] of Object.entries(targets) as [Target, [string, string]][]) {
+      (loads[name] ??= []).push(await coldLoad(browser, url, selector, cpuRate));
+    }
   }
   return loads;
 }
@@ -275,11 +275,15 @@ interface LongTasks {
   attribution?: string[];
 }
 
-/** Signs in, opens the leads tab, and watches main-thread tasks for 30 s from the press. */
-async function signedInTasks(browser: Browser): Promise<LongTasks> {
+/** Signs in, opens the leads tab, and watches main-thread tasks for 10 s from the press. */
+async function signedInTasks(browser: Browser, cpuRate: number): Promise<LongTasks> {
   const context = await browser.newContext(CONTEXT);
   try {
     const page = await context.newPage();
+    if (cpuRate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     await page.addInitScript('globalThis.__name = (fn) => fn;');
     await page.addInitScript(instrument);
     await page.addInitScript(() => {
@@ -292,7 +296,7 @@ async function signedInTasks(browser: Browser): Promise<LongTasks> {
     });
     await page.goto(`${WEB}/`);
     const emailTab = page.getByRole('tab', { name: 'Email Login' });
-    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 60_000 });
     if (await emailTab.count()) await emailTab.click();
     await page.getByPlaceholder('name@ferund.com').fill(EMAIL);
     await page.getByPlaceholder('Password').fill(PASSWORD);
@@ -308,9 +312,9 @@ async function signedInTasks(browser: Browser): Promise<LongTasks> {
     const pressedAt = (await page.evaluate(
       () => (window as unknown as { __bench: { inputAt: number } }).__bench.inputAt,
     )) as number;
-    await page.getByRole('button', { name: 'Skip for now' }).click();
-    await page.getByRole('tab', { name: /Leads/ }).click();
-    await page.getByTestId('lead-card').first().waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Skip for now' }).click({ timeout: 60_000 });
+    await page.getByRole('tab', { name: /Leads/ }).click({ timeout: 60_000 });
+    await page.getByTestId('lead-card').first().waitFor({ timeout: 60_000 });
     await page.waitForFunction(
       (until) => performance.now() > until,
       pressedAt + SIGNED_IN_WINDOW_MS,
@@ -358,11 +362,32 @@ const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ms = (value: number) => `${Math.round(value).toLocaleString('en')} ms`;
 
-function row(label: string, app: number, minimal: number, show: (n: number) => string, goal = '') {
-  const ratio = minimal > 0 ? `${(app / minimal).toFixed(2)}x` : '-';
-  console.log(
-    `| ${label} | ${show(app)} | ${show(minimal)} | ${ratio} | ${goal} |`.replace(/ +\|/g, ' |'),
-  );
+/** A goal a figure must stay under (or at), with its verdict. */
+interface Goal {
+  label: string;
+  limit: number;
+  strict?: boolean;
+}
+const meets = (value: number, goal: Goal) =>
+  goal.strict ? value < goal.limit : value <= goal.limit;
+const verdict = (value: number, goal: Goal) => (meets(value, goal) ? 'met' : 'NOT met');
+
+function row(
+  label: string,
+  app: number,
+  minimal: number,
+  show: (n: number) => string,
+  goal?: Goal,
+) {
+  const ratio = minimal > 0 ? app / minimal : NaN;
+  const cells = [
+    label,
+    show(app),
+    show(minimal),
+    Number.isNaN(ratio) ? '-' : `${ratio.toFixed(2)}x`,
+    goal ? `${goal.label}: ${verdict(ratio, goal)}` : '',
+  ];
+  console.log(`| ${cells.join(' | ')} |`.replace(/ +\|/g, ' |'));
 }
 
 const spread = (loads: Load[]) => {
@@ -379,33 +404,48 @@ async function main() {
   try {
     const APP_FIELD = 'input[placeholder="name@ferund.com"]';
     const MINIMAL_TEXT = 'div[dir="auto"]';
-    let loads:
-      | { load1: Record<'app' | 'minimal', Load[]>; load4: Record<'app' | 'minimal', Load[]> }
-      | undefined;
+    type Loads = Record<'app' | 'minimal', Load[]> & { compare?: Load[] };
+    let loads: { load1: Loads; load4: Loads } | undefined;
     if (runs('loads')) {
       console.log(
         `Cold loads: ${LOADS} fresh contexts per figure, app and minimal app in turns...`,
       );
       const app: [string, string] = [`${WEB}/`, APP_FIELD];
       const minimal: [string, string] = [`${MINIMAL_WEB}/`, MINIMAL_TEXT];
-      const load1 = await coldLoadPairs(browser, app, minimal, 1);
-      const load4 = await coldLoadPairs(browser, app, minimal, 4);
+      const targets = {
+        app,
+        minimal,
+        ...(COMPARE ? { compare: [`${COMPARE_WEB}/`, APP_FIELD] as [string, string] } : {}),
+      };
+      const load1 = (await coldLoadTurns(browser, targets, 1)) as Loads;
+      const load4 = (await coldLoadTurns(browser, targets, 4)) as Loads;
       loads = { load1, load4 };
     }
-    let tasks: LongTasks | undefined;
+    const tasks: { rate: number; tasks: LongTasks }[] = [];
     if (runs('signed-in')) {
-      console.log(`Signed in with ${SEEDED} extra leads: watching the main thread for 30 s...`);
-      tasks = await signedInTasks(browser);
+      for (const rate of CPU_RATES) {
+        console.log(
+          `Signed in with ${SEEDED} extra leads, ${rate}x CPU: watching the main thread for 10 s...`,
+        );
+        tasks.push({ rate, tasks: await signedInTasks(browser, rate) });
+      }
     }
-    let leads: Awaited<ReturnType<typeof measureLeads>> | undefined;
+    const leads: { rate: number; figures: LeadsFigures }[] = [];
     if (runs('leads')) {
-      console.log(`Leads list: ${RUNS} rounds of filters...`);
-      leads = await measureLeads(browser, WEB, API, RUNS);
+      for (const rate of CPU_RATES) {
+        console.log(`Leads list, ${rate}x CPU: ${RUNS} rounds of filters...`);
+        leads.push({ rate, figures: await measureLeads(browser, WEB, API, RUNS, rate) });
+      }
     }
 
     const date = new Date().toISOString().slice(0, 10);
     console.log('');
-    console.log(`Benchmark of ${date}, ${cpus().length} CPUs, tree shaking ${flagsOn()}`);
+    console.log(
+      `Benchmark of ${date}, ${cpus().length} CPUs, load average ${loadavg()
+        .map((n) => n.toFixed(1))
+        .join(' ')}, tree shaking ${flagsOn()}`,
+    );
+    const goals: string[] = [];
     if (loads) {
       const { load1, load4 } = loads;
       const web = {
@@ -415,28 +455,35 @@ async function main() {
       console.log('');
       console.log('| measure | app | minimal app | ratio | goal |');
       console.log('|---|---|---|---|---|');
-      row(
-        'web JS gzip, fetched before the first field',
-        web.app.start,
-        web.minimal.start,
-        kb,
-        '≤ 3.0x',
-      );
+      row('web JS gzip, fetched before the first field', web.app.start, web.minimal.start, kb, {
+        label: '≤ 3.0x',
+        limit: 3,
+      });
       row('web JS gzip, all chunks', web.app.all, web.minimal.all, kb);
-      if (hbc.app && hbc.minimal) row('Android .hbc', hbc.app, hbc.minimal, mb, '≤ 2.5x');
-      for (const [label, figures] of [
-        ['cold load to the first field, 1x CPU', load1],
-        ['cold load to the first field, 4x CPU', load4],
+      if (hbc.app && hbc.minimal) {
+        row('Android .hbc', hbc.app, hbc.minimal, mb, { label: '≤ 2.5x', limit: 2.5 });
+      }
+      for (const [rate, figures, goal] of [
+        [1, load1, { label: '≤ 1.8x', limit: 1.8 }],
+        [4, load4, { label: '≤ 1.9x', limit: 1.9 }],
       ] as const) {
-        row(
-          `${label} (median)`,
-          median(figures.app.map((l) => l.readyMs)),
-          median(figures.minimal.map((l) => l.readyMs)),
-          ms,
-          '≤ 2.0x',
-        );
+        const label = `cold load to the first field, ${rate}x CPU`;
+        const app = median(figures.app.map((l) => l.readyMs));
+        const minimal = median(figures.minimal.map((l) => l.readyMs));
+        row(`${label} (median)`, app, minimal, ms, goal);
         console.log(
           `| ${label} (range) | ${spread(figures.app)} | ${spread(figures.minimal)} | | |`,
+        );
+        if (figures.compare) {
+          const compare = median(figures.compare.map((l) => l.readyMs));
+          row(`${label}, compared build (median)`, compare, minimal, ms, goal);
+          console.log(
+            `| ${label}, compared build (range) | ${spread(figures.compare)} | | | app / compared build: ${(app / compare).toFixed(2)}x |`,
+          );
+        }
+        goals.push(
+          `| cold load to the e-mail field against the minimal app, ${rate}x CPU | ${goal.label} | ` +
+            `${(app / minimal).toFixed(2)}x | ${verdict(app / minimal, goal)} |`,
         );
       }
       row(
@@ -450,32 +497,63 @@ async function main() {
         `Fonts fetched before the login form: ${load1.app[0].fonts.join(', ') || 'none'}`,
       );
     }
-    if (tasks) {
+    for (const { rate, tasks: t } of tasks) {
+      console.log('');
       console.log(
-        `Signed in, 30 s from the press: longest main-thread task ${ms(tasks.longest)}, ` +
-          `${tasks.over50} over 50 ms (longest five: ${tasks.top.map(ms).join(', ') || 'none'}); goal: none over 50 ms` +
+        `Signed in, ${rate}x CPU, 10 s from the press: longest main-thread task ${ms(t.longest)}, ` +
+          `${t.over50} over 50 ms (longest five: ${t.top.map(ms).join(', ') || 'none'})` +
           (ATTRIBUTE ? ' (traced: the profiler adds to each task)' : ''),
       );
-      console.log(`Tasks over 50 ms, from the press: ${tasks.list.join(', ') || 'none'}`);
-      if (tasks.attribution) {
+      console.log(`Tasks over 50 ms, from the press: ${t.list.join(', ') || 'none'}`);
+      if (t.attribution) {
         console.log('');
         console.log('Tasks over 50 ms, from the press:');
-        for (const line of tasks.attribution) console.log(line);
+        for (const line of t.attribution) console.log(line);
+      }
+      goals.push(
+        `| tasks over 50 ms in the 10 s after sign-in, ${rate}x CPU | none | ${t.over50} ` +
+          `(longest ${ms(t.longest)}) | ${t.over50 === 0 ? 'met' : 'NOT met'} |`,
+      );
+    }
+    for (const { rate, figures } of leads) {
+      console.log('');
+      console.log(`${rate}x CPU:`);
+      for (const line of leadsReport(figures)) console.log(line);
+      const goal = {
+        label: `< ${rate === 1 ? 50 : 150} ms`,
+        limit: rate === 1 ? 50 : 150,
+        strict: true,
+      };
+      for (const [kind, samples] of [
+        ['new filter', figures.fresh],
+        ['filter seen before', figures.cached],
+      ] as const) {
+        const painted = paintedMedian(samples);
+        goals.push(
+          `| leads filter press to its painted frame (${kind}, median), ${rate}x CPU | ${goal.label} | ` +
+            `${painted.toFixed(1)} ms (max ${Math.max(...samples.map((d) => d.total)).toFixed(1)} ms) | ` +
+            `${verdict(painted, goal)} |`,
+        );
       }
     }
-    if (leads) {
+    if (goals.length) {
       console.log('');
-      for (const line of leadsReport(leads)) console.log(line);
+      console.log('| goal | limit | figure | verdict |');
+      console.log('|---|---|---|---|');
+      for (const line of goals) console.log(line);
     }
   } finally {
     await browser.close();
   }
 }
 
+/** Whether the exports ran with tree shaking: set by the export script or the committed .env. */
 function flagsOn(): string {
-  const text = readFileSync(join(ROOT, 'scripts/export-env.sh'), 'utf8');
+  const read = (name: string) =>
+    existsSync(join(ROOT, name)) ? readFileSync(join(ROOT, name), 'utf8') : '';
+  const text = `${read('scripts/export-env.sh')}\n${read('.env')}`;
   const on = ['EXPO_UNSTABLE_TREE_SHAKING', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH'].filter((flag) =>
-    new RegExp(`^export ${flag}=1`, 'm').test(text),
+    new RegExp(`^(export )?${flag}=(1|true)`, 'm').test(text),
   );
   return on.length ? `on (${on.join(', ')})` : 'off';
 }

@@ -1,21 +1,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Circle } from 'react-native-svg';
 
 import { systemBars } from '@/platform/systemBars';
 import { useSessionStore } from '@/server/session';
 import { useTheme } from '@/theme';
 import { AppText, BrandLogo } from '@/ui';
 
+import { Arc } from './Arc';
 import { SPLASH_HOLD_MS, splashTarget } from './splashHandOver';
+
+export { Arc, type ArcProps } from './Arc';
 
 // The brand gradient is the same in both schemes.
 const GRADIENT = {
@@ -24,34 +26,8 @@ const GRADIENT = {
   start: { x: 0.5, y: 0 },
   end: { x: 0.55, y: 1 },
 };
-const RING_COLOR = 'rgba(0, 229, 193, 0.1)';
-const RING_WIDTH = 1.5;
 const TRACK_WIDTH = 160;
 const LOGO_MS = 1200;
-
-export interface ArcProps {
-  size: number;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** One decorative ring, placed absolutely by `style`. */
-export function Arc({ size, style }: ArcProps) {
-  const half = size / 2;
-  return (
-    <View pointerEvents="none" style={[styles.arc, { width: size, height: size }, style]}>
-      <Svg width={size} height={size}>
-        <Circle
-          cx={half}
-          cy={half}
-          r={half - RING_WIDTH / 2}
-          stroke={RING_COLOR}
-          strokeWidth={RING_WIDTH}
-          fill="none"
-        />
-      </Svg>
-    </View>
-  );
-}
 
 // Centred on the top right corner, so a quarter of the ring shows.
 const topRight = (size: number) => ({ top: -size / 2, right: -size / 2 });
@@ -138,7 +114,6 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  arc: { position: 'absolute' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
   logo: { marginBottom: 18 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

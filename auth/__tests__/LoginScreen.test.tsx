@@ -161,23 +161,31 @@ describe('the e-mail form', () => {
     expect(transport.to('/auth/login')).toHaveLength(1);
   });
 
-  it('reads the device zone while idle, before any press, and not again at mount', () => {
+  it('reads the device zone and builds the form while idle, before any press, and not at mount', () => {
     const idle: (() => void)[] = [];
     const globals = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
     const saved = { request: globals.requestIdleCallback, cancel: globals.cancelIdleCallback };
     globals.requestIdleCallback = (callback: () => void) => idle.push(callback);
     globals.cancelIdleCallback = () => {};
     const zone = jest.spyOn(Intl, 'DateTimeFormat');
+    // Nor is the form's schema built in the first frame.
+    const resolver = jest.spyOn(
+      jest.requireActual('@hookform/resolvers/zod') as { zodResolver: () => unknown },
+      'zodResolver',
+    );
     try {
       renderLogin();
       expect(zone).not.toHaveBeenCalled();
-      expect(idle).toHaveLength(1);
-      idle[0]();
+      expect(resolver).not.toHaveBeenCalled();
+      // The screen leaves more than one step to idle time (the form's resolver too).
+      expect(idle.length).toBeGreaterThan(0);
+      for (const step of idle) step();
       expect(zone).toHaveBeenCalledTimes(1);
       expect(transport.requests).toHaveLength(0);
       screen.unmount();
     } finally {
       zone.mockRestore();
+      resolver.mockRestore();
       globals.requestIdleCallback = saved.request;
       globals.cancelIdleCallback = saved.cancel;
     }
