@@ -1,4 +1,7 @@
-// First of all, the route tracker's background task (not on the web).
+// First of all, the moment this run began, by which the tracker tells an
+// answer restored from the stored cache from one fetched now (every platform).
+import './attendance/runStart';
+// Then the route tracker's background task (not on the web).
 import './shell/backgroundTask';
 // Set up before the root layout's own code runs, which with inline requires
 // would reach them only at first use: notifications that arrive during the

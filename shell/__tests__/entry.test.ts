@@ -17,6 +17,10 @@ jest.mock('@/platform/keyValueStore', () => ({
     removeItem: jest.fn(async () => {}),
   },
 }));
+jest.mock('@/attendance/runStart', () => {
+  seen.push('run start');
+  return { RUN_STARTED_AT: 0 };
+});
 jest.mock('@/attendance/routeTask', () => {
   seen.push('background task');
   return {};
@@ -33,12 +37,13 @@ jest.mock('expo-router/entry', () => {
   return {};
 });
 
-it('sets the notification handler and starts reading the preferences before the root layout loads', async () => {
+it('takes the run start, sets the notification handler and starts reading the preferences before the root layout loads', async () => {
   require('../../index');
   const { push } = jest.requireMock('@/platform/push') as {
     push: { setNotificationHandler: jest.Mock };
   };
   expect(seen).toEqual([
+    'run start',
     'background task',
     'notification handler',
     'read ferund.preferences',
