@@ -13,18 +13,10 @@ import { ROUTE_TASK_NAME } from '../trackerCore';
 jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn() },
 }));
-jest.mock('@/platform/location', () => ({
-  requestForegroundPermission: jest.fn(async () => true),
-  watchPosition: jest.fn(),
-}));
-jest.mock('@/platform/backgroundLocation', () => ({
-  positionWatchOnly: jest.fn(() => false),
-  requestBackgroundPermission: jest.fn(async () => true),
-  hasStartedLocationUpdates: jest.fn(async () => false),
-  startLocationUpdates: jest.fn(async () => undefined),
-  stopLocationUpdates: jest.fn(async () => undefined),
-  defineLocationTask: jest.fn(),
-}));
+jest.mock('@/platform/location', () => require('@/test/fakes/trackerSeams').locationSeam());
+jest.mock('@/platform/backgroundLocation', () =>
+  require('@/test/fakes/trackerSeams').backgroundLocationSeam(),
+);
 
 const mocked = background as jest.Mocked<typeof background>;
 const settle = async () => {

@@ -5,18 +5,10 @@ import { describeRestart } from './restartCases';
 jest.mock('@/ui/toast', () => ({
   toast: { error: jest.fn(), success: jest.fn(), show: jest.fn() },
 }));
-jest.mock('@/platform/location', () => ({
-  requestForegroundPermission: jest.fn(async () => true),
-  watchPosition: jest.fn(),
-}));
-jest.mock('@/platform/backgroundLocation', () => ({
-  positionWatchOnly: jest.fn(() => false),
-  requestBackgroundPermission: jest.fn(async () => true),
-  hasStartedLocationUpdates: jest.fn(async () => false),
-  startLocationUpdates: jest.fn(async () => undefined),
-  stopLocationUpdates: jest.fn(async () => undefined),
-  defineLocationTask: jest.fn(),
-}));
+jest.mock('@/platform/location', () => require('@/test/fakes/trackerSeams').locationSeam());
+jest.mock('@/platform/backgroundLocation', () =>
+  require('@/test/fakes/trackerSeams').backgroundLocationSeam(),
+);
 // This run began a second before the tests' fixed now.
 jest.mock('../runStart', () => ({ RUN_STARTED_AT: Date.parse('2026-07-19T19:59:59.000Z') }));
 

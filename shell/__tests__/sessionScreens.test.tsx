@@ -41,18 +41,10 @@ jest.mock('@/ui/toast', () => ({
   toast: { show: jest.fn(), error: jest.fn(), success: jest.fn(), loading: jest.fn() },
 }));
 // The tracker's device seams; the tracker itself is the real one.
-jest.mock('@/platform/location', () => ({
-  requestForegroundPermission: jest.fn(async () => true),
-  watchPosition: jest.fn(),
-}));
-jest.mock('@/platform/backgroundLocation', () => ({
-  positionWatchOnly: jest.fn(() => false),
-  requestBackgroundPermission: jest.fn(async () => true),
-  hasStartedLocationUpdates: jest.fn(async () => false),
-  startLocationUpdates: jest.fn(async () => undefined),
-  stopLocationUpdates: jest.fn(async () => undefined),
-  defineLocationTask: jest.fn(),
-}));
+jest.mock('@/platform/location', () => require('@/test/fakes/trackerSeams').locationSeam());
+jest.mock('@/platform/backgroundLocation', () =>
+  require('@/test/fakes/trackerSeams').backgroundLocationSeam(),
+);
 // On duty all day, by an answer of this run.
 jest.mock('@/attendance/hooks', () => ({
   useTodayAttendanceQuery: () => ({
