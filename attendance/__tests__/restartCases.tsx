@@ -9,6 +9,7 @@ import * as background from '@/platform/backgroundLocation';
 import { TokenManager } from '@/server/tokenManager';
 import { deferred, fakeServer, type RouteAnswer } from '@/test/fakes/httpTransport';
 import { longLivedToken } from '@/test/fakes/jwt';
+import { storedQuery } from '@/test/fakes/storedQuery';
 
 import { useTodayAttendanceQuery } from '../hooks';
 import { attendanceKeys } from '../keys';
@@ -103,27 +104,7 @@ export function describeRestart(zone: string, deviceToday: string, otherDay: str
       expect(writtenAt).toBeLessThan(RUN_STARTED_AT);
       hydrate(client, {
         mutations: [],
-        queries: [
-          {
-            queryKey: attendanceKeys.today(),
-            queryHash: JSON.stringify(attendanceKeys.today()),
-            dehydratedAt: writtenAt,
-            state: {
-              data,
-              dataUpdateCount: 3,
-              dataUpdatedAt: writtenAt,
-              error: null,
-              errorUpdateCount: 0,
-              errorUpdatedAt: 0,
-              fetchFailureCount: 0,
-              fetchFailureReason: null,
-              fetchMeta: null,
-              isInvalidated: false,
-              status: 'success',
-              fetchStatus: 'idle',
-            },
-          },
-        ],
+        queries: [storedQuery(attendanceKeys.today(), data, writtenAt)],
       });
     }
 

@@ -6,6 +6,7 @@ import { setTransport } from '@/server/clients';
 import { TokenManager } from '@/server/tokenManager';
 import { createFakeTransport, deferred, type FakeReply, reply } from '@/test/fakes/httpTransport';
 import { tokenExpiringIn } from '@/test/fakes/jwt';
+import { storedQuery } from '@/test/fakes/storedQuery';
 
 import { attendanceKeys } from '../keys';
 import { routeTrackingEnabled, useRouteTrackingSwitch } from '../trackingSwitch';
@@ -94,27 +95,7 @@ describe('useRouteTrackingSwitch with a restored cache', () => {
     const lastRun = Date.now() - 10 * 60 * 60 * 1000;
     hydrate(client, {
       mutations: [],
-      queries: [
-        {
-          queryKey: attendanceKeys.today(),
-          queryHash: JSON.stringify(attendanceKeys.today()),
-          dehydratedAt: lastRun,
-          state: {
-            data,
-            dataUpdateCount: 3,
-            dataUpdatedAt: lastRun,
-            error: null,
-            errorUpdateCount: 0,
-            errorUpdatedAt: 0,
-            fetchFailureCount: 0,
-            fetchFailureReason: null,
-            fetchMeta: null,
-            isInvalidated: false,
-            status: 'success',
-            fetchStatus: 'idle',
-          },
-        },
-      ],
+      queries: [storedQuery(attendanceKeys.today(), data, lastRun)],
     });
   }
 

@@ -2,30 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { persistQueryClientRestore } from '@tanstack/query-persist-client-core';
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
+import { storedQuery } from '@/test/fakes/storedQuery';
 import { persistOptions, QUERY_CACHE_KEY, setStoredAnswerReader } from '@/server/queryClient';
 
 import { readStoredAnswer } from '../storedAnswers';
-
-function storedQuery(queryKey: QueryKey, data: unknown) {
-  return {
-    queryKey,
-    queryHash: JSON.stringify(queryKey),
-    state: {
-      data,
-      dataUpdatedAt: Date.now(),
-      dataUpdateCount: 1,
-      error: null,
-      errorUpdateCount: 0,
-      errorUpdatedAt: 0,
-      fetchFailureCount: 0,
-      fetchFailureReason: null,
-      fetchMeta: null,
-      isInvalidated: false,
-      status: 'success',
-      fetchStatus: 'idle',
-    },
-  };
-}
 
 async function restoreStored(queries: ReturnType<typeof storedQuery>[]) {
   await AsyncStorage.setItem(
