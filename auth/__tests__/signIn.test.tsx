@@ -1,15 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { persistQueryClient } from '@tanstack/query-persist-client-core';
+import { persistQueryClient, persistQueryClientRestore } from '@tanstack/query-persist-client-core';
+import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { keyValueStore } from '@/platform/keyValueStore';
 import { setTransport } from '@/server/clients';
-import { QUERY_CACHE_KEY, persistOptions, queryClient } from '@/server/queryClient';
+import {
+  asyncStoragePersister,
+  QUERY_CACHE_KEY,
+  persistOptions,
+  queryClient,
+} from '@/server/queryClient';
 import { useSessionStore } from '@/server/session';
 import { TokenManager } from '@/server/tokenManager';
 import type { DeviceSettings, UserProfile } from '@/server/types';
 import { guardTarget } from '@/shell/guard';
 import { createFakeTransport, deferred, reply, type FakeReply } from '@/test/fakes/httpTransport';
 import { secureStoreData, secureStoreFailures } from '@/test/fakes/secureStore';
+import { storedQuery } from '@/test/fakes/storedQuery';
 import { toast } from '@/ui/toast';
 
 import { CACHE_OWNER_KEY } from '../cacheOwner';
@@ -200,6 +208,26 @@ async function storedCacheMatches(pattern: RegExp) {
   }
 }
 
+/** What of Priya's (the first employee's) a cache or its stored copy may show. */
+const PRIYAS = /Sunrise|emp-1001/;
+const storedCache = async () => (await AsyncStorage.getItem(QUERY_CACHE_KEY)) ?? '';
+
+/** The keys of the cached answers that are Priya's. */
+function priyasCachedAnswers() {
+  return queryClient
+    .getQueryCache()
+    .getAll()
+    .filter((query) => PRIYAS.test(JSON.stringify(query.state.data) ?? ''))
+    .map((query) => query.queryKey);
+}
+
+/** Arjun's profile as a server might send it with its `id` left out or of the wrong type. */
+function arjunWithId(id: unknown): UserProfile {
+  const profile: Record<string, unknown> = { ...ARJUN, id };
+  if (id === undefined) delete profile.id;
+  return profile as unknown as UserProfile;
+}
+
 describe('the cache changes hands only between the same employee', () => {
   let stopPersisting: () => void;
 
@@ -208,7 +236,10 @@ describe('the cache changes hands only between the same employee', () => {
     stopPersisting = unsubscribe;
     await restored;
   });
-  afterEach(() => stopPersisting());
+  afterEach(() => {
+    stopPersisting();
+    jest.restoreAllMocks();
+  });
 
   /** Priya's answers, cached and stored, as a session that ended by expiry leaves them. */
   async function leavePriyasAnswers() {
@@ -243,6 +274,43 @@ describe('the cache changes hands only between the same employee', () => {
       expect(await AsyncStorage.getItem(CACHE_OWNER_KEY)).toBe('emp-1002');
     },
   );
+
+  it.each([
+    ['without an id', arjunWithId(undefined)],
+    ['with a numeric id', arjunWithId(1002)],
+  ])(
+    'a sign-in answered with a profile %s finds nothing of the previous employee, cached or stored',
+    async (_case, profile) => {
+      // The profile reader reports the field it leaves out.
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await leavePriyasAnswers();
+      await signIn('email', profile);
+
+      expect(useSessionStore.getState().profile?.name).toBe('Arjun Mehta');
+      expect(priyasCachedAnswers()).toEqual([]);
+      await waitFor(async () => expect(await storedCache()).not.toMatch(PRIYAS));
+    },
+  );
+
+  it('an owner record that a failed write left behind does not vouch for the next employee', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await signIn('email', ARJUN);
+    TokenManager.setState('EXPIRED');
+    // Priya signs in next, and recording her as the owner fails.
+    const write = keyValueStore.setItem;
+    const ownerWrite = jest
+      .spyOn(keyValueStore, 'setItem')
+      .mockImplementation((key, value) =>
+        key === CACHE_OWNER_KEY ? Promise.reject(new Error('disk full')) : write(key, value),
+      );
+    await leavePriyasAnswers();
+    ownerWrite.mockRestore();
+    expect(await AsyncStorage.getItem(CACHE_OWNER_KEY)).toBe('emp-1002');
+
+    await signIn('pin', ARJUN);
+    expect(priyasCachedAnswers()).toEqual([]);
+    expect(queryClient.getQueryData(['leads', 'list', {}])).toBeUndefined();
+  });
 
   it('the same employee signing in again keeps the cached answers', async () => {
     await leavePriyasAnswers();
@@ -282,6 +350,91 @@ describe('the cache changes hands only between the same employee', () => {
     await act(() => result.current.mutateAsync(bodies.email as never));
     expect(queryClient.getQueryData(['leads', 'list', {}])).toBeUndefined();
     expect(useSessionStore.getState()).toMatchObject({ status: 'signedIn', profile: ARJUN });
+  });
+});
+
+describe('the stored copy of a previous run at a sign-in', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Priya's answers as an earlier run stored them, with her recorded as their owner. */
+  async function storePriyasAnswers() {
+    await AsyncStorage.setItem(
+      QUERY_CACHE_KEY,
+      JSON.stringify({
+        buster: persistOptions.buster,
+        timestamp: Date.now(),
+        clientState: {
+          mutations: [],
+          queries: [
+            storedQuery(['auth', 'me'], employee()),
+            storedQuery(['leads', 'list', {}], {
+              items: [{ businessName: 'Sunrise Diagnostics' }],
+            }),
+          ],
+        },
+      }),
+    );
+    await AsyncStorage.setItem(CACHE_OWNER_KEY, 'emp-1001');
+  }
+
+  /** The next read of `key` is answered by `read`; every other read goes to the store. */
+  function onNextRead(key: string, read: (fromStore: string | null) => Promise<string | null>) {
+    const storeRead = keyValueStore.getItem;
+    let taken = false;
+    jest.spyOn(keyValueStore, 'getItem').mockImplementation((asked) => {
+      if (asked !== key || taken) return storeRead(asked);
+      taken = true;
+      return storeRead(asked).then(read);
+    });
+  }
+
+  it('a restore still reading when another employee signs in brings back nothing of the previous one', async () => {
+    await storePriyasAnswers();
+    const answer = deferred<void>();
+    let reading = false;
+    onNextRead(QUERY_CACHE_KEY, async (stored) => {
+      reading = true;
+      await answer.promise;
+      return stored;
+    });
+    // The app's start restores the stored copy; its read is slow to answer.
+    const [stopPersisting, restored] = persistQueryClient({ queryClient, ...persistOptions });
+    await waitFor(() => expect(reading).toBe(true));
+
+    const removal = jest.spyOn(asyncStoragePersister, 'removeClient');
+    serve(ARJUN);
+    const { result, unmount } = renderSignIn('email');
+    let signedIn!: Promise<unknown>;
+    act(() => {
+      signedIn = result.current.mutateAsync(bodies.email as never);
+    });
+    await waitFor(() => expect(removal).toHaveBeenCalled());
+    answer.resolve();
+    await act(async () => {
+      await signedIn;
+      await restored;
+    });
+    unmount();
+    stopPersisting();
+
+    expect(useSessionStore.getState().profile).toEqual(ARJUN);
+    expect(priyasCachedAnswers()).toEqual([]);
+  });
+
+  it('one that cannot be read is removed all the same, so the next start restores nothing of it', async () => {
+    await storePriyasAnswers();
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    onNextRead(QUERY_CACHE_KEY, () =>
+      Promise.reject(new Error('Row too big to fit into CursorWindow')),
+    );
+
+    await signIn('email', ARJUN);
+    await waitFor(async () => expect(await storedCache()).not.toMatch(PRIYAS));
+
+    const nextStart = new QueryClient();
+    await persistQueryClientRestore({ queryClient: nextStart, ...persistOptions });
+    expect(nextStart.getQueryData(['leads', 'list', {}])).toBeUndefined();
+    expect(nextStart.getQueryData(['auth', 'me'])).toBeUndefined();
   });
 });
 
