@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { persistQueryClient } from '@tanstack/query-persist-client-core';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setTransport } from '@/server/clients';
 import { ensureRegistered } from '@/server/push';
@@ -125,7 +125,8 @@ describe('useLogoutMutation', () => {
     });
 
     expect(settledSignedOut).toBe(true);
-    expect(result.current.isError).toBe(true);
+    // The hook's state reaches its observer on the query layer's next tick.
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(transport.to('/auth/refresh')).toHaveLength(0);
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
     expect(useSessionStore.getState().profile).toBeNull();
