@@ -1,7 +1,7 @@
 import { askForegroundPermission, getCurrentPosition } from '@/platform/location';
+import { openAppSettings } from '@/ui/openAppSettings';
 import { toast } from '@/ui/toast';
 
-import { openAppSettings } from './appSettings';
 import type { LatLng } from './types';
 
 function messageOf(error: unknown): string | undefined {

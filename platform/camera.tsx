@@ -1,6 +1,8 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { appState } from './appState';
 
 export type CameraFacing = 'front' | 'back';
 
@@ -40,9 +42,19 @@ async function toLocalReference(uri: string): Promise<string> {
   return URL.createObjectURL(blob);
 }
 
-/** The current camera permission (null until known) and a way to ask for it. */
+/**
+ * The current camera permission (null until known) and a way to ask for it.
+ * It is read again whenever the app becomes active: the library's hook reads
+ * it once, and a permission granted in the system settings would not show.
+ */
 export function useCameraPermission(): [CameraPermission | null, () => Promise<CameraPermission>] {
-  const [permission, request] = useCameraPermissions();
+  const [permission, request, read] = useCameraPermissions();
+  useEffect(() => {
+    const subscription = appState.addChangeListener((state) => {
+      if (state === 'active') read().catch(() => undefined);
+    });
+    return () => subscription.remove();
+  }, [read]);
   const granted = permission?.granted;
   const canAskAgain = permission?.canAskAgain;
   // The same answer keeps the same object, so callers may react to changes only.

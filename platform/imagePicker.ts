@@ -52,7 +52,6 @@ const pickerOptions = (options: CaptureOptions): ImagePicker.ImagePickerOptions 
 });
 
 export const imagePicker = {
-  requestCameraPermission: async () => (await ImagePicker.requestCameraPermissionsAsync()).granted,
   requestLibraryPermission: async () =>
     (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted,
   cameraPermission: async () => answer(await ImagePicker.getCameraPermissionsAsync()),

@@ -19,6 +19,7 @@ export { ModalHeader } from './ModalHeader';
 export { usePressHold, usePressOnce } from './usePressOnce';
 export { usePushOnce } from './usePushOnce';
 export { goBackOr } from './goBackOr';
+export { openAppSettings } from './openAppSettings';
 export { useStillFocused } from './useStillFocused';
 
 export type { AppTextProps, TextTone } from './AppText';

@@ -12,10 +12,9 @@ import {
 } from '@/platform/camera';
 import { askForegroundPermission, getCurrentPosition, reverseGeocode } from '@/platform/location';
 import { ROUTES } from '@/shell/routeTable';
-import { AppText, goBackOr, usePressOnce, useStillFocused } from '@/ui';
+import { AppText, goBackOr, openAppSettings, usePressOnce, useStillFocused } from '@/ui';
 import { toast } from '@/ui/toast';
 
-import { openAppSettings } from '../appSettings';
 import { usePunchInMutation, usePunchOutMutation } from '../hooks';
 import type { LatLng } from '../types';
 import { FaceMask } from './FaceMask';
@@ -184,13 +183,27 @@ export function CameraScreen() {
       toast.loading(copy.pending, { id: 'punch' });
       await punch.mutateAsync({ photoUri, lat: position.lat, lng: position.lng });
       toast.success(copy.done, { id: 'punch' });
-      // The shot is spent: a screen come back to after a covered success shows
-      // the camera again, not a preview that would punch a second time.
-      setShot(NO_SHOT);
-      // Closed by hand while the punch ran: going back now would close another screen.
+      // In front, the preview stays through the closing transition. Covered
+      // (or closed by hand), going back would close another screen; the shot
+      // is spent, so a screen come back to shows the camera again, not a
+      // preview that would punch a second time.
       if (stillFocused()) leave();
+      else setShot(NO_SHOT);
     } catch (error) {
       toast.error(messageOf(error) ?? 'Failed to punch', { id: 'punch' });
+    }
+  });
+
+  // Decided by the system's answer now, not by the status held: that may be
+  // older than a change made in the settings. Asking answers at once, without
+  // a dialog, when the permission is granted or refused for good.
+  const grant = usePressOnce(async () => {
+    try {
+      const answer = await requestPermission();
+      // Refused for good, the system shows no dialog: its settings page is the only way.
+      if (!answer.granted && !answer.canAskAgain) openAppSettings('camera');
+    } catch (error) {
+      console.warn('Asking for the camera permission failed', error);
     }
   });
 
@@ -212,11 +225,7 @@ export function CameraScreen() {
         </AppText>
         <Pressable
           accessibilityRole="button"
-          onPress={() => {
-            // Refused for good, the system shows no dialog: its settings page is the only way.
-            if (permission.canAskAgain) requestPermission().catch(() => undefined);
-            else openAppSettings('camera');
-          }}
+          onPress={grant.press}
           style={({ pressed }) => [styles.grant, pressed && styles.pressed]}
         >
           <AppText variant="captionBold" style={styles.black}>

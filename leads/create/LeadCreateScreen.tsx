@@ -12,7 +12,7 @@ import { onBackKey } from '@/platform/backKey';
 import { isConnected } from '@/platform/network';
 import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';
-import { AppText, Button, goBackOr, usePressOnce, useStillFocused } from '@/ui';
+import { AppText, Button, goBackOr, openAppSettings, usePressOnce, useStillFocused } from '@/ui';
 
 import { useCreateLead } from '../hooks';
 import { leadFormSchema } from '../schema';
@@ -94,7 +94,10 @@ export function LeadCreateScreen() {
     async (quiet: boolean) => {
       const result = await captureLocation();
       if (result.kind === 'denied') {
-        if (!quiet) showAlert('Permission needed', 'Location permission is required');
+        if (quiet) return;
+        showAlert('Permission needed', 'Location permission is required');
+        // The system no longer asks: only its settings page can grant it now.
+        if (!result.canAskAgain) openAppSettings('lead location');
         return;
       }
       if (result.kind === 'failed') {
@@ -111,6 +114,7 @@ export function LeadCreateScreen() {
     const result = await captureFrontPhoto();
     if (result.kind === 'denied') {
       showAlert('Permission needed', 'Camera permission is required');
+      if (!result.canAskAgain) openAppSettings('lead photo');
       return;
     }
     if (result.kind === 'captured') {

@@ -1,28 +1,20 @@
 import { imagePicker } from '@/platform/imagePicker';
-import {
-  getCurrentPosition,
-  requestForegroundPermission,
-  reverseGeocode,
-} from '@/platform/location';
+import { askForegroundPermission, getCurrentPosition, reverseGeocode } from '@/platform/location';
 
+import { askPermission, type Denied } from '../permission';
 import type { CapturedLocation } from '../types';
 import { addressFromPlaces, capturedLocationFrom } from './formats';
 
 export type LocationCapture =
-  | { kind: 'denied' }
+  | Denied
   | { kind: 'failed'; error: unknown }
   /** `address` null: no place was found, the earlier text stays. */
   | { kind: 'captured'; location: CapturedLocation; address: string | null };
 
 /** The current position at balanced accuracy, with its place name when one is found. */
 export async function captureLocation(): Promise<LocationCapture> {
-  let granted = false;
-  try {
-    granted = await requestForegroundPermission();
-  } catch {
-    granted = false;
-  }
-  if (!granted) return { kind: 'denied' };
+  const permission = await askPermission(askForegroundPermission);
+  if (!permission.granted) return { kind: 'denied', canAskAgain: permission.canAskAgain };
 
   let position;
   try {
@@ -47,21 +39,15 @@ export const PHOTO_QUALITY = 0.7;
 export const PHOTO_WIDTH = 1200;
 export const PHOTO_COMPRESS = 0.7;
 
-export type PhotoCapture =
-  { kind: 'denied' } | { kind: 'cancelled' } | { kind: 'captured'; uri: string };
+export type PhotoCapture = Denied | { kind: 'cancelled' } | { kind: 'captured'; uri: string };
 
 /**
  * A still from the camera, made 1200 px wide and re-encoded as JPEG so the
  * upload stays small; the camera's own file when that fails.
  */
 export async function captureFrontPhoto(): Promise<PhotoCapture> {
-  let granted = false;
-  try {
-    granted = await imagePicker.requestCameraPermission();
-  } catch {
-    granted = false;
-  }
-  if (!granted) return { kind: 'denied' };
+  const permission = await askPermission(imagePicker.askCameraPermission);
+  if (!permission.granted) return { kind: 'denied', canAskAgain: permission.canAskAgain };
   let photo;
   try {
     photo = await imagePicker.takePhoto({ quality: PHOTO_QUALITY });

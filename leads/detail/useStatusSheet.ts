@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { localDayText } from '@/lib/calendarDay';
 import { showAlert } from '@/platform/alerts';
 import { openDateTimePicker } from '@/platform/dateTimePicker';
-import { usePressOnce } from '@/ui';
+import { openAppSettings, usePressOnce } from '@/ui';
 import { toast } from '@/ui/toast';
 
 import { useAddFollowUpVisit, useUpdateLead } from '../hooks';
@@ -20,7 +20,7 @@ import {
   sheetValuesFor,
   type SheetValues,
 } from './statusSheet';
-import { requestVisitLocationPermission, takeVisitFix, takeVisitPhoto } from './visitEvidence';
+import { askVisitLocationPermission, takeVisitFix, takeVisitPhoto } from './visitEvidence';
 
 /** A visit already uploaded whose update has not gone through yet. */
 interface RecordedVisit {
@@ -63,8 +63,11 @@ export function useStatusSheet(lead: Lead | undefined) {
   );
 
   const captureVisitLocation = useCallback(async () => {
-    if (!(await requestVisitLocationPermission())) {
+    const permission = await askVisitLocationPermission();
+    if (!permission.granted) {
       showAlert('Permission needed', 'Location permission is required to log a field visit');
+      // The system no longer asks: only its settings page can grant it now.
+      if (!permission.canAskAgain) openAppSettings('visit location');
       return;
     }
     setCapturingLocation(true);
@@ -82,6 +85,7 @@ export function useStatusSheet(lead: Lead | undefined) {
     const photo = await takeVisitPhoto();
     if (photo.kind === 'denied') {
       showAlert('Permission needed', 'Camera permission is required');
+      if (!photo.canAskAgain) openAppSettings('visit photo');
       return;
     }
     if (photo.kind === 'captured') set('visitPhotoUri', photo.uri);

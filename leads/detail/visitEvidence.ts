@@ -1,10 +1,7 @@
 import { imagePicker } from '@/platform/imagePicker';
-import {
-  getCurrentPosition,
-  requestForegroundPermission,
-  type Position,
-} from '@/platform/location';
+import { askForegroundPermission, getCurrentPosition, type Position } from '@/platform/location';
 
+import { askPermission, type Denied } from '../permission';
 import type { CapturedLocation } from '../types';
 
 export const VISIT_PHOTO_QUALITY = 0.7;
@@ -24,30 +21,22 @@ export function visitLocationFrom(position: Position): CapturedLocation {
   return location;
 }
 
-async function granted(ask: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return await ask();
-  } catch {
-    return false;
-  }
-}
-
-export const requestVisitLocationPermission = () => granted(requestForegroundPermission);
+export const askVisitLocationPermission = () => askPermission(askForegroundPermission);
 
 /** The current position at balanced accuracy; rejects when no fix comes. */
 export async function takeVisitFix(): Promise<CapturedLocation> {
   return visitLocationFrom(await getCurrentPosition());
 }
 
-export type VisitPhoto =
-  { kind: 'denied' } | { kind: 'cancelled' } | { kind: 'captured'; uri: string };
+export type VisitPhoto = Denied | { kind: 'cancelled' } | { kind: 'captured'; uri: string };
 
 /**
  * A still from the camera, made 1200 px wide and re-encoded as JPEG so the
  * upload stays small; the camera's own file when that fails.
  */
 export async function takeVisitPhoto(): Promise<VisitPhoto> {
-  if (!(await granted(imagePicker.requestCameraPermission))) return { kind: 'denied' };
+  const permission = await askPermission(imagePicker.askCameraPermission);
+  if (!permission.granted) return { kind: 'denied', canAskAgain: permission.canAskAgain };
   let photo;
   try {
     photo = await imagePicker.takePhoto({ quality: VISIT_PHOTO_QUALITY });

@@ -5,6 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from 'expo-router/react-navigation';
+import type { PermissionResponse } from 'expo-modules-core';
 import type { ReactNode } from 'react';
 
 import { attendanceService } from '@/attendance/service';
@@ -12,6 +13,7 @@ import type { CameraPermission } from '@/platform/camera';
 import { browser } from '@/platform/browser';
 import type { GeocodedAddress, LocationPermission, Position } from '@/platform/location';
 import { TokenManager } from '@/server/tokenManager';
+import { emitAppState } from '@/test/fakes/appState';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { toast } from '@/ui/toast';
 import { fakeServer } from '@/test/fakes/httpTransport';
@@ -54,41 +56,63 @@ jest.mock('@/platform/location', () => ({
 jest.mock('@/platform/browser', () => ({ browser: { openAppSettings: jest.fn(async () => {}) } }));
 
 /**
- * The camera seam: a permission that holds its answer like the platform's, and
- * a preview that reports ready when mounted and takes what the test lines up.
+ * The camera library under the real seam: the system's permission, a dialog
+ * answered as the test lines up (shown only while the system may still ask),
+ * the library's own permission hook over both, and a preview that reports
+ * ready when mounted and takes what the test lines up.
  */
 const mockCamera = {
-  initial: null as CameraPermission | null,
-  answer: jest.fn<CameraPermission, []>(),
+  /** The system's permission; null: its first read never answers. */
+  system: null as CameraPermission | null,
+  dialog: jest.fn<CameraPermission, []>(),
+  requests: jest.fn(),
   takePicture: jest.fn<Promise<{ uri: string } | null>, []>(),
   readyOnMount: true,
 };
-jest.mock('@/platform/camera', () => {
+jest.mock('expo-camera', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    useCameraPermission: () => {
-      const [permission, setPermission] = React.useState(mockCamera.initial);
-      const request = React.useCallback(async () => {
-        const next = mockCamera.answer();
-        setPermission(next);
-        return next;
-      }, []);
-      return [permission, request];
-    },
-    CameraPreview: React.forwardRef(function FakePreview(
-      props: { facing: string; onReady?: () => void; testID?: string },
-      ref: React.Ref<unknown>,
-    ) {
-      React.useImperativeHandle(ref, () => ({ takePicture: () => mockCamera.takePicture() }));
-      React.useEffect(() => {
-        if (mockCamera.readyOnMount) props.onReady?.();
-        // eslint-disable-next-line react-hooks/exhaustive-deps
-      }, []);
+  const { createPermissionHook } =
+    jest.requireActual<typeof import('expo-modules-core')>('expo-modules-core');
+  const response = ({ granted, canAskAgain }: CameraPermission) =>
+    ({
+      granted,
+      canAskAgain,
+      status: granted ? 'granted' : 'denied',
+      expires: 'never',
+    }) as PermissionResponse;
+  const read = (): Promise<PermissionResponse> =>
+    mockCamera.system ? Promise.resolve(response(mockCamera.system)) : new Promise(() => {});
+  class CameraView extends React.Component<{
+    facing: string;
+    onCameraReady?: () => void;
+    testID?: string;
+  }> {
+    componentDidMount() {
+      if (mockCamera.readyOnMount) this.props.onCameraReady?.();
+    }
+    takePictureAsync() {
+      return mockCamera.takePicture();
+    }
+    render() {
       return React.createElement(View, {
-        testID: props.testID,
-        accessibilityValue: { text: props.facing },
+        testID: this.props.testID,
+        accessibilityValue: { text: this.props.facing },
       });
+    }
+  }
+  return {
+    CameraView,
+    useCameraPermissions: createPermissionHook({
+      getMethod: read,
+      requestMethod: async () => {
+        mockCamera.requests();
+        const current = mockCamera.system;
+        if (current && !current.granted && current.canAskAgain) {
+          mockCamera.system = mockCamera.dialog();
+        }
+        return read();
+      },
     }),
   };
 });
@@ -117,9 +141,16 @@ function QueryProvider({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-function showScreen(type?: string | string[]) {
+/** The screen, once the permission's first read has answered (when it does). */
+async function showScreen(type?: string | string[]) {
   mockParams.type = type;
-  return renderWithTheme(<CameraScreen />, { wrappers: [QueryProvider] });
+  const view = renderWithTheme(<CameraScreen />, { wrappers: [QueryProvider] });
+  if (mockCamera.system) {
+    await waitFor(() =>
+      expect(screen.queryByTestId('camera-permission-pending')).not.toBeOnTheScreen(),
+    );
+  }
+  return view;
 }
 
 const facing = () => screen.getByTestId('camera-preview').props.accessibilityValue.text;
@@ -127,15 +158,15 @@ const capture = () => fireEvent.press(screen.getByRole('button', { name: 'Captur
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirm punch' }));
 
 async function takeSelfie() {
-  capture();
+  fireEvent.press(await screen.findByRole('button', { name: 'Capture' }));
   await screen.findByText('Confirm Preview');
 }
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  mockCamera.initial = GRANTED;
+  mockCamera.system = GRANTED;
   mockCamera.readyOnMount = true;
-  mockCamera.answer.mockReturnValue(GRANTED);
+  mockCamera.dialog.mockReturnValue(GRANTED);
   mockCamera.takePicture.mockResolvedValue({ uri: 'file:///data/cache/Camera/selfie-1.jpg' });
   mockLocation.askForegroundPermission.mockResolvedValue(GRANTED);
   mockLocation.getCurrentPosition.mockResolvedValue(FIX(12.9352, 77.6245));
@@ -166,7 +197,7 @@ describe('the type parameter', () => {
     ['anything', 'Take a selfie', 'in'],
     ['out', 'Punch Out Selfie', 'out'],
   ])('type %j shows "%s" and punches %s', async (type, title, mode) => {
-    showScreen(type);
+    await showScreen(type);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText('Make sure your face is clearly visible')).toBeOnTheScreen();
 
@@ -185,56 +216,87 @@ describe('the type parameter', () => {
 });
 
 describe('camera permission', () => {
-  it('shows an empty dark screen while the permission is not known', () => {
-    mockCamera.initial = null;
-    showScreen('in');
+  const ASKABLE = { granted: false, canAskAgain: true };
+  const REFUSED_FOR_GOOD = { granted: false, canAskAgain: false };
+  const grantButton = () => screen.findByRole('button', { name: 'Grant Permission' });
+  /** Out to the system (its dialog or its settings) and back. */
+  const leaveAndReturn = (meanwhile: () => void = () => undefined) => {
+    act(() => emitAppState('background'));
+    meanwhile();
+    act(() => emitAppState('active'));
+  };
+
+  it('shows an empty dark screen while the permission is not known', async () => {
+    mockCamera.system = null;
+    await showScreen('in');
     expect(screen.getByTestId('camera-permission-pending')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('asks by itself once when it may, then offers to ask again', async () => {
-    mockCamera.initial = { granted: false, canAskAgain: true };
-    mockCamera.answer.mockReturnValue({ granted: false, canAskAgain: true });
-    showScreen('in');
+  it('asks by itself when it may, and shows the camera when the first answer grants it', async () => {
+    mockCamera.system = ASKABLE;
+    await showScreen('in');
+    expect(await screen.findByTestId('camera-preview')).toBeOnTheScreen();
+    expect(mockCamera.dialog).toHaveBeenCalledTimes(1);
+    expect(browser.openAppSettings).not.toHaveBeenCalled();
+  });
 
-    await waitFor(() => expect(mockCamera.answer).toHaveBeenCalledTimes(1));
-    expect(screen.getByText('Camera Access Required')).toBeOnTheScreen();
+  it('after a refusal the system may still ask, "Grant Permission" asks again, not the settings', async () => {
+    mockCamera.system = ASKABLE;
+    mockCamera.dialog.mockReturnValueOnce(ASKABLE);
+    await showScreen('in');
+    expect(await screen.findByText('Camera Access Required')).toBeOnTheScreen();
     expect(
       screen.getByText('We need access to your camera to capture an attendance selfie.'),
     ).toBeOnTheScreen();
+    // The dialog took the app away and back: the same answer read again asks nothing more.
+    leaveAndReturn();
+    await act(async () => {});
+    expect(mockCamera.dialog).toHaveBeenCalledTimes(1);
 
-    mockCamera.answer.mockReturnValue(GRANTED);
-    fireEvent.press(screen.getByRole('button', { name: 'Grant Permission' }));
-    expect(await screen.findByText('Take a selfie')).toBeOnTheScreen();
-    expect(mockCamera.answer).toHaveBeenCalledTimes(2);
+    fireEvent.press(await grantButton());
+    expect(await screen.findByTestId('camera-preview')).toBeOnTheScreen();
+    expect(mockCamera.dialog).toHaveBeenCalledTimes(2);
+    expect(browser.openAppSettings).not.toHaveBeenCalled();
   });
 
-  it('does not ask by itself when the platform no longer allows it', async () => {
-    mockCamera.initial = { granted: false, canAskAgain: false };
-    showScreen('in');
+  it('does not ask by itself when the system no longer allows it', async () => {
+    mockCamera.system = REFUSED_FOR_GOOD;
+    await showScreen('in');
     expect(screen.getByText('Camera Access Required')).toBeOnTheScreen();
     await act(async () => {});
-    expect(mockCamera.answer).not.toHaveBeenCalled();
+    expect(mockCamera.requests).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [true, 'asks again', 1, 0],
-    [false, 'opens the app settings', 0, 1],
-  ])(
-    '"Grant Permission" with ask again %p %s',
-    async (canAskAgain, _does, asked, settingsOpened) => {
-      mockCamera.initial = { granted: false, canAskAgain };
-      mockCamera.answer.mockReturnValue({ granted: false, canAskAgain });
-      showScreen('in');
-      // An open question is asked once by itself, before any press.
-      await waitFor(() => expect(mockCamera.answer).toHaveBeenCalledTimes(canAskAgain ? 1 : 0));
-      mockCamera.answer.mockClear();
+  it('refused for good, opens the settings once; granted there, the camera shows on the return', async () => {
+    mockCamera.system = REFUSED_FOR_GOOD;
+    await showScreen('in');
+    const grant = await grantButton();
+    fireEvent.press(grant);
+    fireEvent.press(grant);
+    await waitFor(() => expect(browser.openAppSettings).toHaveBeenCalledTimes(1));
+    expect(mockCamera.dialog).not.toHaveBeenCalled();
 
-      fireEvent.press(await screen.findByRole('button', { name: 'Grant Permission' }));
-      await waitFor(() => expect(browser.openAppSettings).toHaveBeenCalledTimes(settingsOpened));
-      expect(mockCamera.answer).toHaveBeenCalledTimes(asked);
-    },
-  );
+    leaveAndReturn(() => (mockCamera.system = GRANTED));
+
+    expect(await screen.findByTestId('camera-preview')).toBeOnTheScreen();
+    expect(screen.getByText('Take a selfie')).toBeOnTheScreen();
+    expect(browser.openAppSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('decides a press by asking the system, not by the status it read before', async () => {
+    mockCamera.system = REFUSED_FOR_GOOD;
+    await showScreen('in');
+    await grantButton();
+    // Granted in the settings without a return the screen saw.
+    mockCamera.system = GRANTED;
+
+    fireEvent.press(await grantButton());
+
+    expect(await screen.findByTestId('camera-preview')).toBeOnTheScreen();
+    expect(mockCamera.requests).toHaveBeenCalledTimes(1);
+    expect(browser.openAppSettings).not.toHaveBeenCalled();
+  });
 });
 
 describe('capture', () => {
@@ -248,7 +310,7 @@ describe('capture', () => {
       order.push('picture');
       return { uri: 'file:///data/cache/Camera/selfie-1.jpg' };
     });
-    showScreen('in');
+    await showScreen('in');
 
     await takeSelfie();
 
@@ -273,7 +335,7 @@ describe('capture', () => {
   ])('keeps the coordinates as the place when geocoding %s', async (_name, arrange, warns) => {
     arrange();
     mockLocation.getCurrentPosition.mockResolvedValue(FIX(12.5, 77.12345678));
-    showScreen('in');
+    await showScreen('in');
 
     await takeSelfie();
 
@@ -289,7 +351,7 @@ describe('capture', () => {
     'takes no picture and offers no punch when the location permission is refused (ask again %p: %i settings pages)',
     async (canAskAgain, settingsOpened) => {
       mockLocation.askForegroundPermission.mockResolvedValue({ granted: false, canAskAgain });
-      showScreen('in');
+      await showScreen('in');
 
       capture();
 
@@ -305,7 +367,7 @@ describe('capture', () => {
 
   it('dismisses the loading toast without a message when no picture comes back', async () => {
     mockCamera.takePicture.mockResolvedValue(null);
-    showScreen('in');
+    await showScreen('in');
 
     capture();
 
@@ -321,7 +383,7 @@ describe('capture', () => {
         finishPicture = resolve;
       }),
     );
-    const { unmount } = showScreen('in');
+    const { unmount } = await showScreen('in');
 
     capture();
     await waitFor(() => expect(mockCamera.takePicture).toHaveBeenCalled());
@@ -344,7 +406,7 @@ describe('capture', () => {
   ])('shows %s and stays on the capture face', async (_name, where, failure, message) => {
     if (where === 'position') mockLocation.getCurrentPosition.mockRejectedValue(failure);
     else mockCamera.takePicture.mockRejectedValue(failure);
-    showScreen('in');
+    await showScreen('in');
 
     capture();
 
@@ -355,7 +417,7 @@ describe('capture', () => {
 
   it('does nothing while the camera is not ready', async () => {
     mockCamera.readyOnMount = false;
-    showScreen('in');
+    await showScreen('in');
     capture();
     await act(async () => {});
     expect(toast.loading).not.toHaveBeenCalled();
@@ -363,7 +425,7 @@ describe('capture', () => {
   });
 
   it('takes one picture for a double press', async () => {
-    showScreen('in');
+    await showScreen('in');
     capture();
     capture();
     await screen.findByText('Confirm Preview');
@@ -371,8 +433,8 @@ describe('capture', () => {
     expect(mockLocation.getCurrentPosition).toHaveBeenCalledTimes(1);
   });
 
-  it('switches between the front and back cameras', () => {
-    showScreen('in');
+  it('switches between the front and back cameras', async () => {
+    await showScreen('in');
     expect(facing()).toBe('front');
     fireEvent.press(screen.getByRole('button', { name: 'Switch camera' }));
     expect(facing()).toBe('back');
@@ -380,8 +442,8 @@ describe('capture', () => {
     expect(facing()).toBe('front');
   });
 
-  it('closes without punching', () => {
-    showScreen('out');
+  it('closes without punching', async () => {
+    await showScreen('out');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(server.requests).toHaveLength(0);
@@ -392,7 +454,7 @@ describe('preview and punch', () => {
   it.each([['Discard'], ['Close']])(
     '"%s" drops the picture and a retake replaces position and place',
     async (button) => {
-      showScreen('in');
+      await showScreen('in');
       await takeSelfie();
 
       fireEvent.press(screen.getByRole('button', { name: button }));
@@ -422,7 +484,7 @@ describe('preview and punch', () => {
       status: 409,
       data: { message: 'You have already punched in today', code: 'ALREADY_PUNCHED_IN' },
     });
-    showScreen('in');
+    await showScreen('in');
     await takeSelfie();
 
     confirm();
@@ -450,7 +512,7 @@ describe('preview and punch', () => {
   it('falls back to "Failed to punch" for a failure without a message', async () => {
     const punchIn = jest.spyOn(attendanceService, 'punchIn').mockRejectedValue(new Error(''));
     try {
-      showScreen('in');
+      await showScreen('in');
       await takeSelfie();
       confirm();
       await waitFor(() =>
@@ -468,7 +530,7 @@ describe('preview and punch', () => {
       'POST /attendance/punch-in',
       () => new Promise<{ data: unknown }>((resolve) => (answer = resolve)),
     );
-    showScreen('in');
+    await showScreen('in');
     await takeSelfie();
 
     confirm();
@@ -518,6 +580,16 @@ describe('preview and punch', () => {
     await waitFor(() => expect(seen).toEqual(['today', 'today', 'back']));
   });
 
+  it('keeps showing the confirmed preview while it closes after a punch in front', async () => {
+    await showScreen('in');
+    await takeSelfie();
+    confirm();
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+    // The closing transition shows what was sent, not a live camera.
+    expect(screen.getByTestId('selfie-preview')).toBeOnTheScreen();
+    expect(screen.queryByTestId('camera-preview')).not.toBeOnTheScreen();
+  });
+
   it('come back to after a punch that succeeded while covered, it holds no shot to send again', async () => {
     const focused = { current: true };
     const navigation = {
@@ -552,7 +624,7 @@ describe('preview and punch', () => {
 
   it('goes to the home screen when nothing is underneath to go back to', async () => {
     mockRouter.canGoBack.mockReturnValue(false);
-    showScreen('in');
+    await showScreen('in');
     await takeSelfie();
     confirm();
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/home'));

@@ -2,11 +2,13 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { CameraPreview, useCameraPermission, type CameraPreviewHandle } from '@/platform/camera';
+import { emitAppState } from '@/test/fakes/appState';
 
 const mockTakePictureAsync = jest.fn();
 const mockPermission = {
   current: null as { granted: boolean; canAskAgain: boolean; status: string } | null,
   request: jest.fn(),
+  read: jest.fn(),
 };
 
 jest.mock('expo-camera', () => {
@@ -22,7 +24,11 @@ jest.mock('expo-camera', () => {
   }
   return {
     CameraView,
-    useCameraPermissions: () => [mockPermission.current, mockPermission.request, jest.fn()],
+    useCameraPermissions: () => [
+      mockPermission.current,
+      mockPermission.request,
+      mockPermission.read,
+    ],
   };
 });
 
@@ -100,5 +106,19 @@ describe('the camera seam', () => {
       answer = await result.current[1]();
     });
     expect(answer).toEqual({ granted: false, canAskAgain: false });
+  });
+
+  it('reads the permission again whenever the app becomes active, until it goes away', () => {
+    mockPermission.read.mockResolvedValue({ granted: true, canAskAgain: true, status: 'granted' });
+    const { unmount } = renderHook(() => useCameraPermission());
+    act(() => emitAppState('background'));
+    expect(mockPermission.read).not.toHaveBeenCalled();
+    act(() => emitAppState('active'));
+    expect(mockPermission.read).toHaveBeenCalledTimes(1);
+
+    unmount();
+    act(() => emitAppState('background'));
+    act(() => emitAppState('active'));
+    expect(mockPermission.read).toHaveBeenCalledTimes(1);
   });
 });

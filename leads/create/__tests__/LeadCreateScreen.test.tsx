@@ -10,11 +10,13 @@ import type { ReactNode } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/platform/alerts';
+import { browser } from '@/platform/browser';
 import { openDateTimePicker } from '@/platform/dateTimePicker';
 import { imagePicker } from '@/platform/imagePicker';
 import * as location from '@/platform/location';
 import { isConnected } from '@/platform/network';
 import { palette } from '@/theme';
+import { emitAppState } from '@/test/fakes/appState';
 import { renderWithTheme } from '@/test/renderWithTheme';
 
 import { leadService } from '../../service';
@@ -27,15 +29,16 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/network', () => ({ isConnected: jest.fn() }));
+jest.mock('@/platform/browser', () => ({ browser: { openAppSettings: jest.fn(async () => {}) } }));
 jest.mock('@/platform/dateTimePicker', () => ({ openDateTimePicker: jest.fn() }));
 jest.mock('@/platform/location', () => ({
-  requestForegroundPermission: jest.fn(),
+  askForegroundPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
   reverseGeocode: jest.fn(),
 }));
 jest.mock('@/platform/imagePicker', () => ({
   imagePicker: {
-    requestCameraPermission: jest.fn(),
+    askCameraPermission: jest.fn(),
     takePhoto: jest.fn(),
     resizeToJpeg: jest.fn(),
   },
@@ -51,6 +54,9 @@ const create = jest.mocked(leadService.create);
 const nav = router as jest.Mocked<typeof router>;
 const colors = palette.light;
 
+const GRANTED = { granted: true, canAskAgain: true };
+const REFUSED = { granted: false, canAskAgain: true };
+const FOR_GOOD = { granted: false, canAskAgain: false };
 const FIX = { latitude: 18.5204, longitude: 73.8567, accuracy: 14, timestamp: 1773484512000 };
 const KOTHRUD = {
   district: 'Kothrud',
@@ -91,10 +97,10 @@ beforeEach(() => {
   });
   nav.canGoBack.mockReturnValue(true);
   online.mockResolvedValue(true);
-  loc.requestForegroundPermission.mockResolvedValue(true);
+  loc.askForegroundPermission.mockResolvedValue(GRANTED);
   loc.getCurrentPosition.mockResolvedValue(FIX);
   loc.reverseGeocode.mockResolvedValue([KOTHRUD]);
-  camera.requestCameraPermission.mockResolvedValue(true);
+  camera.askCameraPermission.mockResolvedValue(GRANTED);
   camera.takePhoto.mockResolvedValue({
     uri: 'file:///camera/front.jpg',
     width: 3000,
@@ -250,7 +256,7 @@ describe('the field-visit capture', () => {
   });
 
   it('shows nothing for a refused permission, then alerts when the block is pressed', async () => {
-    loc.requestForegroundPermission.mockResolvedValue(false);
+    loc.askForegroundPermission.mockResolvedValue(REFUSED);
     renderWizard();
     await toStep3({ fieldVisit: true });
     expect(alert).not.toHaveBeenCalled();
@@ -260,7 +266,49 @@ describe('the field-visit capture', () => {
     fireEvent.press(screen.getByTestId('location-block'));
     await settle();
     expect(alert).toHaveBeenCalledWith('Permission needed', 'Location permission is required');
+    // The system may still ask: its dialog comes at the next press, not the settings.
+    expect(browser.openAppSettings).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'location',
+      'location-block',
+      'Location permission is required',
+      (answer: typeof GRANTED) => loc.askForegroundPermission.mockResolvedValue(answer),
+      () => screen.getByText('Location Captured'),
+    ],
+    [
+      'camera',
+      'front-photo-block',
+      'Camera permission is required',
+      (answer: typeof GRANTED) => camera.askCameraPermission.mockResolvedValue(answer),
+      () => screen.getByTestId('front-photo'),
+    ],
+  ])(
+    'refused for good, the %s press opens the settings; granted there, the next press captures',
+    async (_name, block, message, answer, captured) => {
+      answer(FOR_GOOD);
+      renderWizard();
+      await toStep3({ fieldVisit: true });
+      // The quiet capture on "Yes, field visit" sends nobody to the settings.
+      expect(browser.openAppSettings).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByTestId(block));
+      await settle();
+      expect(alert).toHaveBeenCalledWith('Permission needed', message);
+      expect(browser.openAppSettings).toHaveBeenCalledTimes(1);
+
+      act(() => emitAppState('background'));
+      answer(GRANTED);
+      act(() => emitAppState('active'));
+      fireEvent.press(screen.getByTestId(block));
+      await settle();
+
+      expect(captured()).toBeOnTheScreen();
+      expect(browser.openAppSettings).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('alerts a failed fix only when the block was pressed', async () => {
     loc.getCurrentPosition.mockRejectedValue(new Error('no fix'));
@@ -497,12 +545,13 @@ describe('submitting', () => {
   });
 
   it('alerts a refused camera and changes nothing', async () => {
-    camera.requestCameraPermission.mockResolvedValue(false);
+    camera.askCameraPermission.mockResolvedValue(REFUSED);
     renderWizard();
     await toStep3({ fieldVisit: true });
     fireEvent.press(screen.getByTestId('front-photo-block'));
     await settle();
     expect(alert).toHaveBeenCalledWith('Permission needed', 'Camera permission is required');
+    expect(browser.openAppSettings).not.toHaveBeenCalled();
     expect(camera.takePhoto).not.toHaveBeenCalled();
     expect(screen.getByText('Tap to capture front photo')).toBeOnTheScreen();
   });
@@ -530,7 +579,7 @@ describe('submitting', () => {
   });
 
   it('returns to step 2 for an error there and validates each change from then on', async () => {
-    loc.requestForegroundPermission.mockResolvedValue(false);
+    loc.askForegroundPermission.mockResolvedValue(REFUSED);
     renderWizard();
     await toStep3({ fieldVisit: true });
     await submit();

@@ -4,13 +4,13 @@ import * as location from '@/platform/location';
 import { captureFrontPhoto, captureLocation } from '../capture';
 
 jest.mock('@/platform/location', () => ({
-  requestForegroundPermission: jest.fn(),
+  askForegroundPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
   reverseGeocode: jest.fn(),
 }));
 jest.mock('@/platform/imagePicker', () => ({
   imagePicker: {
-    requestCameraPermission: jest.fn(),
+    askCameraPermission: jest.fn(),
     takePhoto: jest.fn(),
     resizeToJpeg: jest.fn(),
   },
@@ -19,6 +19,9 @@ jest.mock('@/platform/imagePicker', () => ({
 const loc = location as jest.Mocked<typeof location>;
 const picker = imagePicker as jest.Mocked<typeof imagePicker>;
 
+const GRANTED = { granted: true, canAskAgain: true };
+const REFUSED = { granted: false, canAskAgain: true };
+const FOR_GOOD = { granted: false, canAskAgain: false };
 const FIX = { latitude: 18.5204, longitude: 73.8567, accuracy: 14, timestamp: 1773484512000 };
 const PUNE = {
   district: 'Kothrud',
@@ -31,10 +34,10 @@ const PUNE = {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  loc.requestForegroundPermission.mockResolvedValue(true);
+  loc.askForegroundPermission.mockResolvedValue(GRANTED);
   loc.getCurrentPosition.mockResolvedValue(FIX);
   loc.reverseGeocode.mockResolvedValue([PUNE]);
-  picker.requestCameraPermission.mockResolvedValue(true);
+  picker.askCameraPermission.mockResolvedValue(GRANTED);
   picker.takePhoto.mockResolvedValue({ uri: 'file:///camera/1.jpg', width: 3000, height: 4000 });
   picker.resizeToJpeg.mockResolvedValue({
     uri: 'file:///cache/1200.jpg',
@@ -61,11 +64,17 @@ describe('captureLocation', () => {
   });
 
   it.each([
-    ['refused', () => loc.requestForegroundPermission.mockResolvedValue(false)],
-    ['unaskable', () => loc.requestForegroundPermission.mockRejectedValue(new Error('no service'))],
-  ])('asks for no fix when the permission is %s', async (_name, arrange) => {
+    ['refused', () => loc.askForegroundPermission.mockResolvedValue(REFUSED), true],
+    ['refused for good', () => loc.askForegroundPermission.mockResolvedValue(FOR_GOOD), false],
+    // A failure to ask is no reason to send the employee to the settings.
+    [
+      'unaskable',
+      () => loc.askForegroundPermission.mockRejectedValue(new Error('no service')),
+      true,
+    ],
+  ])('asks for no fix when the permission is %s', async (_name, arrange, canAskAgain) => {
     arrange();
-    await expect(captureLocation()).resolves.toEqual({ kind: 'denied' });
+    await expect(captureLocation()).resolves.toEqual({ kind: 'denied', canAskAgain });
     expect(loc.getCurrentPosition).not.toHaveBeenCalled();
   });
 
@@ -105,9 +114,13 @@ describe('captureFrontPhoto', () => {
     });
   });
 
-  it('opens no camera without the permission', async () => {
-    picker.requestCameraPermission.mockResolvedValue(false);
-    await expect(captureFrontPhoto()).resolves.toEqual({ kind: 'denied' });
+  it.each([
+    ['refused', () => picker.askCameraPermission.mockResolvedValue(REFUSED), true],
+    ['refused for good', () => picker.askCameraPermission.mockResolvedValue(FOR_GOOD), false],
+    ['unaskable', () => picker.askCameraPermission.mockRejectedValue(new Error('no camera')), true],
+  ])('opens no camera when the permission is %s', async (_name, arrange, canAskAgain) => {
+    arrange();
+    await expect(captureFrontPhoto()).resolves.toEqual({ kind: 'denied', canAskAgain });
     expect(picker.takePhoto).not.toHaveBeenCalled();
   });
 

@@ -4,10 +4,12 @@ import type { ReactNode } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/platform/alerts';
+import { browser } from '@/platform/browser';
 import { openDateTimePicker } from '@/platform/dateTimePicker';
 import { imagePicker } from '@/platform/imagePicker';
 import * as location from '@/platform/location';
 import { ApiError } from '@/server/apiError';
+import { emitAppState } from '@/test/fakes/appState';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { toast } from '@/ui/toast';
 
@@ -31,14 +33,15 @@ jest.mock('../../service', () => ({
 }));
 jest.mock('@/ui/toast', () => ({ toast: { success: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/browser', () => ({ browser: { openAppSettings: jest.fn(async () => {}) } }));
 jest.mock('@/platform/dateTimePicker', () => ({ openDateTimePicker: jest.fn() }));
 jest.mock('@/platform/location', () => ({
-  requestForegroundPermission: jest.fn(),
+  askForegroundPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
 }));
 jest.mock('@/platform/imagePicker', () => ({
   imagePicker: {
-    requestCameraPermission: jest.fn(),
+    askCameraPermission: jest.fn(),
     takePhoto: jest.fn(),
     resizeToJpeg: jest.fn(),
   },
@@ -60,6 +63,9 @@ const CAPTURED = {
   captureMethod: 'gps',
   deviceTimestamp: new Date(FIX.timestamp).toISOString(),
 };
+const GRANTED = { granted: true, canAskAgain: true };
+const REFUSED = { granted: false, canAskAgain: true };
+const FOR_GOOD = { granted: false, canAskAgain: false };
 const RESIZED = 'file:///cache/visit-1200.jpg';
 
 /** The lead as the server holds it; writes change it, as the server would. */
@@ -100,9 +106,9 @@ beforeEach(() => {
     };
     return server;
   });
-  loc.requestForegroundPermission.mockResolvedValue(true);
+  loc.askForegroundPermission.mockResolvedValue(GRANTED);
   loc.getCurrentPosition.mockResolvedValue(FIX);
-  camera.requestCameraPermission.mockResolvedValue(true);
+  camera.askCameraPermission.mockResolvedValue(GRANTED);
   camera.takePhoto.mockResolvedValue({
     uri: 'file:///camera/visit.jpg',
     width: 3000,
@@ -420,7 +426,7 @@ describe('field visit', () => {
 
 describe('evidence capture', () => {
   it('alerts and changes nothing when location is refused', async () => {
-    loc.requestForegroundPermission.mockResolvedValue(false);
+    loc.askForegroundPermission.mockResolvedValue(REFUSED);
     await openSheet();
     choose('Field visit');
     fireEvent.press(sheet().getByRole('button', { name: 'Capture Current Location' }));
@@ -430,7 +436,44 @@ describe('evidence capture', () => {
       'Location permission is required to log a field visit',
     );
     expect(loc.getCurrentPosition).not.toHaveBeenCalled();
+    expect(browser.openAppSettings).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'location',
+      'Capture Current Location',
+      'Location permission is required to log a field visit',
+      (answer: typeof GRANTED) => loc.askForegroundPermission.mockResolvedValue(answer),
+      'Location captured',
+    ],
+    [
+      'camera',
+      'Take Visit Photo',
+      'Camera permission is required',
+      (answer: typeof GRANTED) => camera.askCameraPermission.mockResolvedValue(answer),
+      'Photo captured',
+    ],
+  ])(
+    'refused for good, the %s row opens the settings; granted there, the next press captures',
+    async (_name, row, message, answer, captured) => {
+      answer(FOR_GOOD);
+      await openSheet();
+      choose('Field visit');
+      fireEvent.press(sheet().getByRole('button', { name: row }));
+      await act(async () => {});
+      expect(alert).toHaveBeenCalledWith('Permission needed', message);
+      expect(browser.openAppSettings).toHaveBeenCalledTimes(1);
+
+      act(() => emitAppState('background'));
+      answer(GRANTED);
+      act(() => emitAppState('active'));
+      fireEvent.press(sheet().getByRole('button', { name: row }));
+
+      expect(await sheet().findByRole('button', { name: captured })).toBeOnTheScreen();
+      expect(browser.openAppSettings).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('keeps an earlier fix when a later one fails, and shows "Capturing…" meanwhile', async () => {
     await openSheet();
@@ -457,7 +500,7 @@ describe('evidence capture', () => {
   });
 
   it.each([
-    ['refused', () => camera.requestCameraPermission.mockResolvedValue(false), 'Take Visit Photo'],
+    ['refused', () => camera.askCameraPermission.mockResolvedValue(REFUSED), 'Take Visit Photo'],
     ['cancelled', () => camera.takePhoto.mockResolvedValue(null), 'Take Visit Photo'],
   ])('a photo %s leaves the photo row as it was', async (_name, arrange, label) => {
     arrange();
@@ -469,12 +512,13 @@ describe('evidence capture', () => {
   });
 
   it('alerts on a refused camera', async () => {
-    camera.requestCameraPermission.mockResolvedValue(false);
+    camera.askCameraPermission.mockResolvedValue(REFUSED);
     await openSheet();
     choose('Field visit');
     fireEvent.press(sheet().getByRole('button', { name: 'Take Visit Photo' }));
     await act(async () => {});
     expect(alert).toHaveBeenCalledWith('Permission needed', 'Camera permission is required');
+    expect(browser.openAppSettings).not.toHaveBeenCalled();
   });
 
   it("uses the camera's own file when re-encoding fails", async () => {

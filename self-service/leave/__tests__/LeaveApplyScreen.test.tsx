@@ -446,6 +446,26 @@ describe('submitting', () => {
     });
   });
 
+  it('keeps showing the form as sent while it closes after a success in front', async () => {
+    pickDoc.mockResolvedValueOnce({
+      uri: 'file:///cache/proof.pdf',
+      name: 'proof.pdf',
+      mimeType: 'application/pdf',
+    });
+    renderScreen();
+    await fillValid();
+    fireEvent.press(screen.getByTestId('proof-box'));
+    await settle();
+    await submit();
+    await waitFor(() => expect(nav.back).toHaveBeenCalledTimes(1));
+    // The closing transition shows what was sent, not an empty form.
+    expect(screen.getByText('Sick Leave')).toBeOnTheScreen();
+    expect(within(dateField('FROM')).getByText('04-03-2026')).toBeOnTheScreen();
+    expect(within(dateField('TO')).getByText('06-03-2026')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('  Viral fever  ')).toBeOnTheScreen();
+    expect(screen.getByText('proof.pdf')).toBeOnTheScreen();
+  });
+
   it('come back to after a success while covered, it holds nothing to send again', async () => {
     focused.current = true;
     const navigation = {

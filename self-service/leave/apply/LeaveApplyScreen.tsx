@@ -105,11 +105,12 @@ export function LeaveApplyScreen() {
       return;
     }
     toast.success(SUBMITTED);
-    // The application and its proof copy are spent: a screen come back to
-    // after a covered success must not send them again.
-    setDraft(EMPTY_DRAFT);
-    // Left while it was sent: going back now would close whatever is in front.
+    // In front, the form stays as sent through the closing transition. Left
+    // while it was sent, going back now would close whatever is in front; the
+    // application and its proof copy are spent, so a screen come back to after
+    // a covered success must not send them again.
     if (stillFocused()) close();
+    else setDraft(EMPTY_DRAFT);
   });
 
   const card = { backgroundColor: colors.surface, borderRadius: radius.lg };
