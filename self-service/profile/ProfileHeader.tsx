@@ -4,11 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/platform/alerts';
-import { browser } from '@/platform/browser';
 import { imagePicker, type PermissionAnswer, type PickedImage } from '@/platform/imagePicker';
 import type { UserProfile } from '@/server/types';
 import { useTheme } from '@/theme';
-import { AppText, Avatar, usePressOnce } from '@/ui';
+import { AppText, Avatar, openAppSettings, usePressOnce } from '@/ui';
 import { toast } from '@/ui/toast';
 
 import { avatarForm, avatarProblem, initialsOf } from './avatar';
@@ -51,12 +50,6 @@ const SOURCES: Record<
   },
 };
 
-function openAppSettings() {
-  browser.openAppSettings().catch((error: unknown) => {
-    console.warn('[profile] opening the app settings failed:', error);
-  });
-}
-
 /** Avatar, name, role and employee id on the brand gradient; a press on the avatar replaces it. */
 export function ProfileHeader({ profile }: { profile: UserProfile }) {
   const { scheme, colors, spacing } = useTheme();
@@ -97,7 +90,7 @@ export function ProfileHeader({ profile }: { profile: UserProfile }) {
       if (outcome === 'blocked') {
         showAlert('Permission Required', steps.blocked, [
           { text: 'Cancel', style: 'cancel' },
-          { text: 'Settings', onPress: openAppSettings },
+          { text: 'Settings', onPress: () => openAppSettings('profile') },
         ]);
         return;
       }
