@@ -25,8 +25,8 @@ const CHALLENGE_TTL_MS = 5 * 60 * 1000;
  * the answer it was spent for: an answer lost on a weak signal, retried at the
  * app's next request (its refresh gives up after 10 s).
  */
-export const REFRESH_RETRY_MS = 60_000;
-/** Spent refresh tokens remembered per session; an older one is refused without more. */
+const REFRESH_RETRY_MS = 60_000;
+/** Spent refresh tokens remembered per session; an older one sent again is refused, the session left alone. */
 const MAX_SPENT_PER_SESSION = 32;
 
 const PIN_MESSAGE = 'PIN must be between 4 and 6 digits';
