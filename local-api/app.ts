@@ -209,7 +209,9 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
       if (!token) throw unauthorized('Missing bearer token', 'UNAUTHORIZED');
       const claims = await signer.verify(token, now().getTime(), { allowExpired });
       // A token of a session that was ended (sign-out, password change) stops at once.
-      const session = claims ? core.sessions.get(claims.sessionId) : undefined;
+      const found = claims ? core.sessions.get(claims.sessionId) : undefined;
+      // A session ends one refresh lifetime after its sign-in, its access tokens with it.
+      const session = found && found.expiresAt > now().getTime() ? found : undefined;
       const employee =
         claims && session?.employeeId === claims.employeeId
           ? core.employees.find((e) => e.profile.id === claims.employeeId)
@@ -224,14 +226,14 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
     },
     async issueSession(employee, deviceId, continued) {
       const at = now().getTime();
-      const expiresAt = at + config.refreshTokenTtlSeconds * 1000;
       const employeeId = employee.profile.id;
       let sessionId = continued;
-      const session = continued ? core.sessions.get(continued) : undefined;
-      if (session) session.expiresAt = expiresAt;
-      else {
+      // A refresh continues the session within the lifetime its sign-in gave it.
+      let expiresAt = continued ? core.sessions.get(continued)?.expiresAt : undefined;
+      if (expiresAt === undefined) {
+        expiresAt = at + config.refreshTokenTtlSeconds * 1000;
         sessionId = randomBytes(12).toString('base64url');
-        core.sessions.set(sessionId, { employeeId, deviceId, expiresAt });
+        core.sessions.set(sessionId, { employeeId, deviceId, expiresAt, spent: new Map() });
         limitSessions(employeeId, at);
       }
       const token = await signer.sign(employeeId, sessionId!, config.accessTokenTtlSeconds, at);
@@ -243,6 +245,9 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
         expiresAt,
       });
       return { token, refreshToken, sessionId: sessionId! };
+    },
+    endSession(sessionId) {
+      endSessionsWhere((id) => id === sessionId);
     },
     endSessions(employeeId, except) {
       endSessionsWhere((id, session) => session.employeeId === employeeId && id !== except);

@@ -49,6 +49,8 @@ export interface ApiContext {
     deviceId?: string,
     sessionId?: string,
   ): Promise<SessionTokens & { sessionId: string }>;
+  /** Ends one session: its tokens stop working at once. */
+  endSession(sessionId: string): void;
   /** Ends the employee's sessions but `except`: their tokens stop working at once. */
   endSessions(employeeId: string, except?: string): void;
   /** Keeps what a handler decoded of a multipart body for the request log. */

@@ -31,7 +31,8 @@ export interface Employee {
   password: string;
   /** PINs are bound to the device they were set up on. */
   pinsByDevice: Map<string, string>;
-  biometricDevices: Set<string>;
+  /** The public key of each biometric enrolment, by device id. */
+  biometricKeys: Map<string, string>;
   /** Where the uploaded picture is served under the API; its address is made per answer. */
   avatarPath?: string;
 }
@@ -49,7 +50,7 @@ export function seedEmployees(): Employee[] {
     {
       password: DEMO_PASSWORD,
       pinsByDevice: new Map(),
-      biometricDevices: new Set(),
+      biometricKeys: new Map(),
       profile: {
         id: 'emp-1001',
         name: 'Priya Raman Nair',
@@ -70,7 +71,7 @@ export function seedEmployees(): Employee[] {
     {
       password: DEMO_PASSWORD,
       pinsByDevice: new Map(),
-      biometricDevices: new Set(),
+      biometricKeys: new Map(),
       profile: {
         id: 'emp-1002',
         name: 'Arjun Mehta',
@@ -94,6 +95,6 @@ export function seedEmployees(): Employee[] {
 export function deviceSettings(employee: Employee, deviceId: string | undefined) {
   return {
     hasPin: deviceId ? employee.pinsByDevice.has(deviceId) : false,
-    hasBiometric: deviceId ? employee.biometricDevices.has(deviceId) : false,
+    hasBiometric: deviceId ? employee.biometricKeys.has(deviceId) : false,
   };
 }

@@ -21,13 +21,25 @@ export interface AttemptRecord {
   lastLockEnd: number;
 }
 
+/** A refresh token that a refresh has replaced, and what that refresh answered. */
+export interface SpentRefresh {
+  /** When it was spent, by the server clock, in ms. */
+  at: number;
+  /** The `X-Device-ID` of the request that spent it. */
+  device?: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
 /** One sign-in and the token pairs refreshed from it. */
 export interface SessionRecord {
   employeeId: string;
   /** The device id the sign-in named, if any. */
   deviceId?: string;
-  /** When its latest refresh token runs out, in ms. */
+  /** When the session ends, in ms: one refresh lifetime after the sign-in, however often it refreshes. */
   expiresAt: number;
+  /** Its latest spent refresh tokens, oldest first, so that a reuse can be told from a stranger's. */
+  spent: Map<string, SpentRefresh>;
 }
 
 export interface PushDevice {
@@ -69,6 +81,29 @@ export interface CoreState {
   pushDevices: PushDevice[];
   /** Failed attempts per key (an account or a device), for the time-limited 429 answer. */
   attempts: Map<string, AttemptRecord>;
+}
+
+/** The device a session's registrations belong to: its sign-in's, else one of its own. */
+export function sessionDevice(session: { deviceId?: string; sessionId: string }): string {
+  return session.deviceId ?? `session:${session.sessionId}`;
+}
+
+/**
+ * Removes the employee's PINs, biometric keys and push registrations of every
+ * device but `keep` (all of them without it): what a password change or reset
+ * must not leave working for whoever held the old password or a token.
+ * `keep` is a session's device (`sessionDevice`).
+ */
+export function forgetDevices(core: CoreState, employee: Employee, keep?: string): void {
+  for (const device of [...employee.pinsByDevice.keys()]) {
+    if (device !== keep) employee.pinsByDevice.delete(device);
+  }
+  for (const device of [...employee.biometricKeys.keys()]) {
+    if (device !== keep) employee.biometricKeys.delete(device);
+  }
+  core.pushDevices = core.pushDevices.filter(
+    (d) => d.employeeId !== employee.profile.id || d.deviceId === keep,
+  );
 }
 
 export function createCoreState(): CoreState {

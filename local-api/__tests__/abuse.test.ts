@@ -4,7 +4,7 @@ import { formatterCount, MAX_ZONE_SPELLINGS } from '../shared/clock';
 import { attemptLimiter, MAX_ATTEMPT_KEYS } from '../shared/limiter';
 import { MAX_ACTIVITIES_PER_LEAD, MAX_RECORDED_LEADS } from '../domains/leads/state';
 import { createCoreState } from '../store';
-import { type App, control, multipart, P, type Part, postMultipart } from './support';
+import { type App, biometricKey, control, multipart, P, type Part, postMultipart } from './support';
 
 // What one client can send to make the server grow or to get round its limits.
 
@@ -365,14 +365,15 @@ describe('biometric sign-in', () => {
 
   it('when on, signs in only with a challenge it issued to the device, once', async () => {
     await start({ biometrics: true });
+    const key = biometricKey();
     const enrol = await post(
       '/auth/biometric/setup',
-      { deviceId: 'phone-a', publicKey: 'pk' },
+      { deviceId: 'phone-a', publicKey: key.publicKey },
       await headersOf(PRIYA, 'phone-a'),
     );
     expect(enrol.statusCode).toBe(200);
     const login = (challenge: string, deviceId = 'phone-a') =>
-      post('/auth/biometric/login', { deviceId, signature: 'any', challenge });
+      post('/auth/biometric/login', { deviceId, signature: key.sign(challenge), challenge });
 
     expect((await login('never-issued')).statusCode).toBe(401);
     const forOther = (await post('/auth/biometric/challenge', { deviceId: 'phone-b' })).json();
@@ -394,15 +395,21 @@ describe('the PIN guess budget', () => {
     await post('/auth/pin/setup', { pin: '4821', deviceId: 'arjun-phone' }, bearer(arjun.token));
     await advance(LOCK_SECONDS + 1);
 
-    const priya = await signIn(PRIYA);
-    for (const pin of ['1000', '1001']) {
-      const probe = await post(
-        '/auth/pin/setup',
-        { pin, deviceId: 'arjun-phone' },
-        bearer(priya.token),
-      );
-      expect(probe.statusCode).toBe(200);
-    }
+    // A colleague on the same shared phone chooses a PIN and changes it.
+    const priya = await signIn(PRIYA, 'arjun-phone');
+    const chosen = await post(
+      '/auth/pin/setup',
+      { pin: '1000', deviceId: 'arjun-phone' },
+      bearer(priya.token),
+    );
+    expect(chosen.statusCode).toBe(200);
+    const changed = await app.inject({
+      method: 'PUT',
+      url: `${P}/auth/pin`,
+      payload: { oldPin: '1000', newPin: '1001', deviceId: 'arjun-phone' },
+      headers: bearer(priya.token),
+    });
+    expect(changed.statusCode).toBe(200);
     const guesses: number[] = [];
     for (const pin of ['2000', '2001', '2002', '2003']) {
       guesses.push((await post('/auth/pin/login', { pin, deviceId: 'arjun-phone' })).statusCode);

@@ -1,7 +1,7 @@
 import { decodeJwt } from 'jose';
 
 import { buildLocalApi } from '../app';
-import { control } from './support';
+import { biometricKey, control, type KeyKind } from './support';
 import { DEMO_PASSWORD } from '../employees';
 
 const P = '/api/v1/mobile';
@@ -84,11 +84,12 @@ describe('local API sign-in and tokens', () => {
     expect(codes).toEqual([401, 401, 401, 401, 401, 429]);
   });
 
-  it('rotates refresh tokens and refuses a reused one', async () => {
+  it('rotates refresh tokens; a reused one ends the session for whoever refreshed first', async () => {
     const first = await signIn(app);
     const refresh = await app.inject({
       method: 'POST',
       url: `${P}/auth/refresh`,
+      headers: { 'x-device-id': 'thief-phone' },
       payload: { refreshToken: first.refreshToken },
     });
     expect(refresh.statusCode).toBe(200);
@@ -99,6 +100,7 @@ describe('local API sign-in and tokens', () => {
     const reused = await app.inject({
       method: 'POST',
       url: `${P}/auth/refresh`,
+      headers: { 'x-device-id': 'dev-1' },
       payload: { refreshToken: first.refreshToken },
     });
     expect(reused.statusCode).toBe(401);
@@ -109,7 +111,13 @@ describe('local API sign-in and tokens', () => {
       url: `${P}/auth/refresh`,
       payload: { refreshToken: next.refreshToken },
     });
-    expect(again.statusCode).toBe(200);
+    expect(again.statusCode).toBe(401);
+    const me = await app.inject({
+      method: 'GET',
+      url: `${P}/users/me`,
+      headers: { authorization: `Bearer ${next.accessToken}` },
+    });
+    expect(me.statusCode).toBe(401);
   });
 
   it('sign-out invalidates the refresh token', async () => {
@@ -243,6 +251,95 @@ describe('local API control interface', () => {
   });
 });
 
+describe('local API refresh after a lost answer, and the session lifetime', () => {
+  const HOUR = 3600;
+  let app: Awaited<ReturnType<typeof buildLocalApi>>;
+  beforeEach(async () => {
+    app = await buildLocalApi({ accessTokenTtlSeconds: 2 * HOUR, refreshTokenTtlSeconds: HOUR });
+  });
+  afterEach(() => app.close());
+
+  const at = (seconds: number) =>
+    app.inject({
+      method: 'POST',
+      url: '/__control/clock',
+      headers: control(app),
+      payload: { now: new Date(start + seconds * 1000).toISOString() },
+    });
+  let start = 0;
+  const refresh = (refreshToken: string, device?: string) =>
+    app.inject({
+      method: 'POST',
+      url: `${P}/auth/refresh`,
+      headers: device ? { 'x-device-id': device } : {},
+      payload: { refreshToken },
+    });
+  const works = async (accessToken: string) =>
+    (
+      await app.inject({
+        method: 'GET',
+        url: `${P}/users/me`,
+        headers: { authorization: `Bearer ${accessToken}` },
+      })
+    ).statusCode === 200;
+
+  it.each([
+    // The answer was lost; the app asks again at its next request.
+    ['the same device, 59 s later', 'dev-1', 59, true],
+    ['the same device, 61 s later', 'dev-1', 61, false],
+    ['another device, at once', 'other-phone', 1, false],
+    ['no device, at once', undefined, 1, false],
+  ])('answers a spent refresh token sent again from %s', async (_case, device, seconds, same) => {
+    start = Date.now();
+    const { refreshToken } = await signIn(app);
+    await at(0);
+    const rotated = await refresh(refreshToken, 'dev-1');
+    expect(rotated.statusCode).toBe(200);
+    await at(seconds);
+    const again = await refresh(refreshToken, device);
+    if (same) {
+      expect(again.statusCode).toBe(200);
+      expect(again.json()).toEqual(rotated.json());
+      expect(await works(rotated.json().accessToken)).toBe(true);
+      expect((await refresh(rotated.json().refreshToken, 'dev-1')).statusCode).toBe(200);
+    } else {
+      expect(again.statusCode).toBe(401);
+      // The session ends: neither the pair it was spent for nor its refresh work.
+      expect(await works(rotated.json().accessToken)).toBe(false);
+      expect((await refresh(rotated.json().refreshToken, 'dev-1')).statusCode).toBe(401);
+    }
+  });
+
+  it('ends the session when a spent token comes back after its replacement was used', async () => {
+    start = Date.now();
+    const { refreshToken } = await signIn(app);
+    await at(0);
+    const second = (await refresh(refreshToken, 'dev-1')).json();
+    const third = (await refresh(second.refreshToken, 'dev-1')).json();
+    // The answer arrived, since its token was used: this is someone else's copy.
+    expect((await refresh(refreshToken, 'dev-1')).statusCode).toBe(401);
+    expect(await works(third.accessToken)).toBe(false);
+    expect((await refresh(third.refreshToken, 'dev-1')).statusCode).toBe(401);
+  });
+
+  it('lasts one refresh lifetime from the sign-in, however often it refreshes', async () => {
+    start = Date.now();
+    let { refreshToken } = await signIn(app);
+    let accessToken = '';
+    for (const minutes of [20, 40, 59]) {
+      await at(minutes * 60);
+      const res = await refresh(refreshToken, 'dev-1');
+      expect(res.statusCode).toBe(200);
+      ({ refreshToken, accessToken } = res.json());
+    }
+    expect(await works(accessToken)).toBe(true);
+    await at(HOUR + 1);
+    // The access token is within its own lifetime, yet its session is over.
+    expect(await works(accessToken)).toBe(false);
+    expect((await refresh(refreshToken, 'dev-1')).statusCode).toBe(401);
+  });
+});
+
 describe('local API PIN, biometric and password-reset endpoints', () => {
   let app: Awaited<ReturnType<typeof buildLocalApi>>;
   beforeEach(async () => {
@@ -299,9 +396,44 @@ describe('local API PIN, biometric and password-reset endpoints', () => {
     expect(priya.json().profile.id).toBe('emp-1001');
     expect(arjun.json().profile.id).toBe('emp-1002');
 
-    const clash = await post('/auth/pin/setup', { pin: '1111', deviceId: 'shared' }, arjunToken);
+    const clash = await app.inject({
+      method: 'PUT',
+      url: `${P}/auth/pin`,
+      payload: { oldPin: '2222', newPin: '1111', deviceId: 'shared' },
+      headers: { authorization: `Bearer ${arjunToken}` },
+    });
     expect(clash.statusCode).toBe(409);
     expect(clash.json().code).toBe('PIN_UNAVAILABLE');
+  });
+
+  it('sets up a PIN only for the session’s own device, and only where it has none', async () => {
+    const { token } = await signInAs(email, 'phone-a');
+    const noDevice = (
+      await post('/auth/login', { email: 'arjun.mehta@ferund.test', password: DEMO_PASSWORD })
+    ).json().token;
+    // A borrowed token must not leave a PIN sign-in on a device of its holder's choosing.
+    const elsewhere = await post('/auth/pin/setup', { pin: '4826', deviceId: 'phone-b' }, token);
+    expect(elsewhere.statusCode).toBe(403);
+    expect(elsewhere.json().code).toBe('DEVICE_MISMATCH');
+    const unnamed = await post('/auth/pin/setup', { pin: '4826', deviceId: 'phone-b' }, noDevice);
+    expect(unnamed.statusCode).toBe(403);
+    expect((await post('/auth/pin/login', { pin: '4826', deviceId: 'phone-b' })).json().code).toBe(
+      'PIN_NOT_SET',
+    );
+
+    expect(
+      (await post('/auth/pin/setup', { pin: '4826', deviceId: 'phone-a' }, token)).statusCode,
+    ).toBe(200);
+    // A second set-up would replace the PIN without the old one.
+    const replace = await post('/auth/pin/setup', { pin: '1357', deviceId: 'phone-a' }, token);
+    expect(replace.statusCode).toBe(409);
+    expect(replace.json().code).toBe('PIN_ALREADY_SET');
+    expect((await post('/auth/pin/login', { pin: '1357', deviceId: 'phone-a' })).statusCode).toBe(
+      401,
+    );
+    expect((await post('/auth/pin/login', { pin: '4826', deviceId: 'phone-a' })).statusCode).toBe(
+      200,
+    );
   });
 
   it('answers a wrong PIN with a message, then 429 after repeated failures', async () => {
@@ -386,31 +518,86 @@ describe('local API PIN, biometric and password-reset endpoints', () => {
     expect(body.errors.map((e: { path: string }) => e.path)).toEqual(expect.arrayContaining(paths));
   });
 
-  it('signs in by biometrics only on an enrolled device, the latest enrolment winning', async () => {
-    const signInByBiometrics = async () => {
-      const { challenge } = (
-        await post('/auth/biometric/challenge', { deviceId: 'phone-a' })
-      ).json();
-      return post('/auth/biometric/login', { deviceId: 'phone-a', signature: 'sig', challenge });
-    };
-    expect((await signInByBiometrics()).statusCode).toBe(401);
+  const challengeFor = async (deviceId: string) =>
+    (await post('/auth/biometric/challenge', { deviceId })).json().challenge as string;
+  const biometricLogin = (deviceId: string, challenge: string, signature: string) =>
+    post('/auth/biometric/login', { deviceId, signature, challenge });
 
+  it.each<[string, KeyKind, 'der' | 'pem']>([
+    ['an EC key', 'ec', 'der'],
+    ['an RSA key', 'rsa', 'der'],
+    ['an Ed25519 key', 'ed25519', 'der'],
+    ['a PEM key', 'ec', 'pem'],
+  ])(
+    'signs in by biometrics with a signature of %s enrolled for the device',
+    async (_n, kind, form) => {
+      const key = biometricKey(kind);
+      const { token } = await signInAs(email, 'phone-a');
+      const publicKey = form === 'pem' ? key.pem : key.publicKey;
+      expect(
+        (await post('/auth/biometric/setup', { deviceId: 'phone-a', publicKey }, token)).statusCode,
+      ).toBe(200);
+
+      const challenge = await challengeFor('phone-a');
+      const res = await biometricLogin('phone-a', challenge, key.sign(challenge));
+      expect(res.statusCode).toBe(200);
+      expect(res.json().profile).toMatchObject({
+        id: 'emp-1001',
+        deviceSettings: { hasBiometric: true },
+      });
+    },
+  );
+
+  it('refuses a biometric sign-in whose signature is not the enrolled key’s of that challenge', async () => {
+    const key = biometricKey();
+    const stranger = biometricKey();
+    const { token } = await signInAs(email, 'phone-a');
+    await post('/auth/biometric/setup', { deviceId: 'phone-a', publicKey: key.publicKey }, token);
+
+    const forgeries: [string, (challenge: string) => string][] = [
+      ['any text', () => 'c2lnbmF0dXJl'],
+      ['no base64 at all', () => '%%%'],
+      ['the app’s stand-in', () => 'ferund-biometric-signature'],
+      ['another key’s signature', (c) => stranger.sign(c)],
+      ['a signature of another challenge', () => key.sign('an-older-challenge')],
+    ];
+    for (const [name, forge] of forgeries) {
+      const challenge = await challengeFor('phone-a');
+      const res = await biometricLogin('phone-a', challenge, forge(challenge));
+      expect([name, res.statusCode, res.json().code]).toEqual([name, 401, 'INVALID_SIGNATURE']);
+    }
+    // Each forgery counted: the device is locked now, even for the right signature.
+    const challenge = await challengeFor('phone-a');
+    expect((await biometricLogin('phone-a', challenge, key.sign(challenge))).statusCode).toBe(429);
+  });
+
+  it('enrols only the session’s own device, and no device another employee enrolled', async () => {
+    const priyaKey = biometricKey();
+    const arjunKey = biometricKey();
     const { token: priya } = await signInAs(email, 'phone-a');
-    expect(
-      (await post('/auth/biometric/setup', { deviceId: 'phone-a', publicKey: 'pk' }, priya))
-        .statusCode,
-    ).toBe(200);
-    const first = await signInByBiometrics();
-    expect(first.statusCode).toBe(200);
-    expect(first.json().profile).toMatchObject({
-      id: 'emp-1001',
-      deviceSettings: { hasBiometric: true },
-    });
+    const enrol = (deviceId: string, publicKey: string, token: string) =>
+      post('/auth/biometric/setup', { deviceId, publicKey }, token);
+
+    const elsewhere = await enrol('phone-b', priyaKey.publicKey, priya);
+    expect(elsewhere.statusCode).toBe(403);
+    expect(elsewhere.json().code).toBe('DEVICE_MISMATCH');
+    expect((await enrol('phone-a', priyaKey.publicKey, priya)).statusCode).toBe(200);
 
     const { token: arjun } = await signInAs('arjun.mehta@ferund.test', 'phone-a');
-    await post('/auth/biometric/setup', { deviceId: 'phone-a', publicKey: 'pk' }, arjun);
-    const second = await signInByBiometrics();
-    expect(second.json().profile.id).toBe('emp-1002');
+    const taken = await enrol('phone-a', arjunKey.publicKey, arjun);
+    expect(taken.statusCode).toBe(409);
+    expect(taken.json().code).toBe('BIOMETRIC_TAKEN');
+
+    // Priya's key still signs her in there, and Arjun's does not sign him in.
+    const challenge = await challengeFor('phone-a');
+    expect((await biometricLogin('phone-a', challenge, arjunKey.sign(challenge))).statusCode).toBe(
+      401,
+    );
+    const next = await challengeFor('phone-a');
+    const res = await biometricLogin('phone-a', next, priyaKey.sign(next));
+    expect(res.json().profile.id).toBe('emp-1001');
+    // She may enrol a new key of her own there.
+    expect((await enrol('phone-a', biometricKey().publicKey, priya)).statusCode).toBe(200);
   });
 
   it('issues a fresh biometric challenge with an expiry', async () => {

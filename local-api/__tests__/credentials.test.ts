@@ -1,5 +1,5 @@
 import { buildLocalApi } from '../app';
-import { control } from './support';
+import { biometricKey, control } from './support';
 import { DEMO_PASSWORD } from '../employees';
 
 const P = '/api/v1/mobile';
@@ -204,5 +204,73 @@ describe('local API credential changes', () => {
       payload: { deviceId: 'dev-1', publicKey: 'ferund-biometric-public-key' },
     });
     expect(enrol.statusCode).toBe(200);
+  });
+});
+
+describe('what a password change or reset leaves on other devices', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await buildLocalApi({ biometrics: true });
+  });
+  afterEach(() => app.close());
+
+  const post = (url: string, payload: object, headers: Record<string, string> = {}) =>
+    app.inject({ method: 'POST', url: `${P}${url}`, payload, headers });
+  const state = async (domain: string) =>
+    (
+      await app.inject({ method: 'GET', headers: control(app), url: `/__control/state/${domain}` })
+    ).json();
+
+  /** A sign-in on the device with a PIN, a biometric key and a push registration there. */
+  async function equip(deviceId: string, pin: string) {
+    const res = await login(app, PRIYA, DEMO_PASSWORD, deviceId);
+    const headers = { authorization: `Bearer ${res.json().token}` };
+    expect((await post('/auth/pin/setup', { pin, deviceId }, headers)).statusCode).toBe(200);
+    const enrol = { deviceId, publicKey: biometricKey().publicKey };
+    expect((await post('/auth/biometric/setup', enrol, headers)).statusCode).toBe(200);
+    const registration = {
+      expoPushToken: `ExponentPushToken[${deviceId}]`,
+      platform: 'android',
+      timezone: 'Asia/Kolkata',
+    };
+    expect((await post('/notifications/register-device', registration, headers)).statusCode).toBe(
+      200,
+    );
+    return headers;
+  }
+
+  const change = async (headers: Record<string, string>) =>
+    post(
+      '/auth/change-password',
+      { currentPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD },
+      headers,
+    );
+  const reset = async () => {
+    await post('/auth/forgot-password', { email: PRIYA });
+    const { code } = (await state('auth')).resetCodes[PRIYA];
+    return post('/auth/reset-password', { email: PRIYA, token: code, newPassword: NEW_PASSWORD });
+  };
+
+  it.each([
+    ['a password change keeps only the asking device’s', 'change', ['own-phone']],
+    ['a password reset keeps none', 'reset', []],
+  ])('%s', async (_name, how, kept) => {
+    const own = await equip('own-phone', '1357');
+    await equip('borrowed-phone', '2468');
+    const done = how === 'change' ? await change(own) : await reset();
+    expect(done.statusCode).toBe(200);
+
+    const { devices, biometricKeys } = await state('auth');
+    expect(devices['emp-1001']).toEqual({ pin: kept, biometric: kept });
+    expect(Object.keys(biometricKeys)).toEqual(kept);
+    const pushed = (await state('core')).pushDevices as { employeeId: string; deviceId: string }[];
+    expect(pushed.filter((d) => d.employeeId === 'emp-1001').map((d) => d.deviceId)).toEqual(kept);
+    // Arjun's registration is his own.
+    expect(pushed.filter((d) => d.employeeId === 'emp-1002')).toHaveLength(1);
+
+    const pinLogin = await post('/auth/pin/login', { pin: '2468', deviceId: 'borrowed-phone' });
+    expect(pinLogin.json().code).toBe('PIN_NOT_SET');
+    const ownPin = await post('/auth/pin/login', { pin: '1357', deviceId: 'own-phone' });
+    expect(ownPin.statusCode).toBe(kept.length ? 200 : 401);
   });
 });

@@ -121,6 +121,25 @@ describe('push-device registration', () => {
     expect(own.json()).toEqual({ removed: 1 });
     expect((await devices(app)).map((d) => d.employeeId)).toEqual(['emp-1002']);
   });
+
+  it('drops the employee’s registrations at sign-out, since no device of theirs is signed in', async () => {
+    const register = (headers: Record<string, string>, token: string) =>
+      app.inject({
+        method: 'POST',
+        url: `${P}/notifications/register-device`,
+        headers,
+        payload: { ...registration, expoPushToken: token },
+      });
+    const phone = await bearer(app);
+    // A borrowed token registered a phone of its holder's.
+    await register(await bearer(app, undefined, 'another-phone'), 'ExponentPushToken[another]');
+    await register(phone, registration.expoPushToken);
+    expect((await devices(app)).filter((d) => d.employeeId === 'emp-1001')).toHaveLength(2);
+
+    const out = await app.inject({ method: 'POST', url: `${P}/auth/logout`, headers: phone });
+    expect(out.statusCode).toBe(200);
+    expect((await devices(app)).map((d) => d.employeeId)).toEqual(['emp-1002']);
+  });
 });
 
 describe('GET /users/me', () => {
@@ -143,6 +162,30 @@ describe('GET /users/me', () => {
         employment: { joiningDate: '2025-04-01' },
         deviceSettings: { hasPin: false, hasBiometric: false },
       });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('reports the settings of the session’s device, whatever device the query names', async () => {
+    const app = await buildLocalApi();
+    try {
+      const phone = await bearer(app);
+      const setUp = await app.inject({
+        method: 'POST',
+        url: `${P}/auth/pin/setup`,
+        headers: phone,
+        payload: { pin: '4826', deviceId: '5f3a9c2e7b1d4a60' },
+      });
+      expect(setUp.statusCode).toBe(200);
+      const tablet = await bearer(app, undefined, 'priya-tablet');
+      const hasPin = async (headers: Record<string, string>, query: string) =>
+        (await app.inject({ method: 'GET', url: `${P}/users/me${query}`, headers })).json()
+          .deviceSettings.hasPin;
+      // Set-up is offered only where it would be accepted: on the tablet's own session.
+      expect(await hasPin(tablet, '?deviceId=5f3a9c2e7b1d4a60')).toBe(false);
+      expect(await hasPin(phone, '?deviceId=priya-tablet')).toBe(true);
+      expect(await hasPin(phone, '')).toBe(true);
     } finally {
       await app.close();
     }

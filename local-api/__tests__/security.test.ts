@@ -1,5 +1,7 @@
 import { buildLocalApi, type LocalApiOptions } from '../app';
 import { DEMO_PASSWORD } from '../employees';
+import { attemptLimiter, MAX_ATTEMPT_KEYS } from '../shared/limiter';
+import { createCoreState } from '../store';
 import { type App, bearerHeaders, control, P, type Part, postMultipart } from './support';
 
 const PRIYA = 'priya.nair@ferund.test';
@@ -114,30 +116,45 @@ describe('time-limited locks', () => {
 
   it('stops a run of PIN choices that probes for a colleague’s PIN, per account and per device', async () => {
     const arjun = await signIn(ARJUN, 'arjun-phone');
-    const choose = (pin: string, deviceId: string, token: string) =>
+    const setUp = (pin: string, deviceId: string, token: string) =>
       post('/auth/pin/setup', { pin, deviceId }, bearer(token));
-    expect((await choose('4821', 'arjun-phone', arjun.token)).statusCode).toBe(200);
+    const change = (oldPin: string, newPin: string, deviceId: string, token: string) =>
+      app.inject({
+        method: 'PUT',
+        url: `${P}/auth/pin`,
+        payload: { oldPin, newPin, deviceId },
+        headers: bearer(token),
+      });
+    expect((await setUp('4821', 'arjun-phone', arjun.token)).statusCode).toBe(200);
     await advance(LOCK_SECONDS + 1);
 
-    const priya = await signIn(PRIYA);
-    for (const pin of ['1000', '1001', '1002', '1003', '1004']) {
-      expect((await choose(pin, 'arjun-phone', priya.token)).statusCode).toBe(200);
+    // A colleague signed in on the same shared phone: one set-up, then changes.
+    const priya = await signIn(PRIYA, 'arjun-phone');
+    expect((await setUp('1000', 'arjun-phone', priya.token)).statusCode).toBe(200);
+    for (const [from, to] of [
+      ['1000', '1001'],
+      ['1001', '1002'],
+      ['1002', '1003'],
+      ['1003', '1004'],
+    ]) {
+      expect((await change(from, to, 'arjun-phone', priya.token)).statusCode).toBe(200);
     }
     // The colleague's PIN is no longer told apart: the run is over,
-    expect((await choose('4821', 'arjun-phone', priya.token)).statusCode).toBe(429);
+    expect((await change('1004', '4821', 'arjun-phone', priya.token)).statusCode).toBe(429);
     // for this account on any device, and for any account on that device.
-    expect((await choose('4821', 'other-phone', priya.token)).statusCode).toBe(429);
+    const priyaElsewhere = await signIn(PRIYA, 'other-phone');
+    expect((await setUp('4821', 'other-phone', priyaElsewhere.token)).statusCode).toBe(429);
     const arjunAgain = await signIn(ARJUN, 'arjun-phone');
-    expect((await choose('5555', 'arjun-phone', arjunAgain.token)).statusCode).toBe(429);
+    expect((await change('4821', '5555', 'arjun-phone', arjunAgain.token)).statusCode).toBe(429);
 
     await advance(2 * LOCK_SECONDS + 2);
-    const later = await signIn(PRIYA);
-    expect((await choose('4821', 'arjun-phone', later.token)).statusCode).toBe(409);
+    const later = await signIn(PRIYA, 'arjun-phone');
+    expect((await change('1004', '4821', 'arjun-phone', later.token)).statusCode).toBe(409);
   });
 
   it('locks PIN sign-in on the device and for the accounts holding a PIN there', async () => {
-    const arjun = await signIn(ARJUN, 'arjun-phone');
     for (const deviceId of ['arjun-phone', 'arjun-tablet']) {
+      const arjun = await signIn(ARJUN, deviceId);
       await post('/auth/pin/setup', { pin: '4821', deviceId }, bearer(arjun.token));
     }
     // The choices count in the same budget; let them pass out of the period.
@@ -455,5 +472,34 @@ describe('text lengths', () => {
     });
     expect(patched.statusCode).toBe(400);
     expect(patched.json().errors).toEqual([expect.objectContaining({ path: 'remarks' })]);
+  });
+});
+
+describe('the failed-attempt table under a flood of fresh keys', () => {
+  it('keeps a key with past locks, so its next lock still lasts twice as long', () => {
+    const core = createCoreState();
+    let now = new Date('2026-07-20T05:00:00.000Z').getTime();
+    const limiter = attemptLimiter({
+      config: { maxFailedAttempts: 5, lockSeconds: LOCK_SECONDS } as never,
+      core: () => core,
+      now: () => new Date(now),
+    });
+    const victim = 'pin:device:priya-phone';
+    const fiveWrong = () => {
+      for (let i = 0; i < 5; i++) limiter.fail(new Error('wrong'), victim);
+    };
+    fiveWrong();
+    now += 16 * 60_000;
+    expect(limiter.isLocked(victim)).toBe(false);
+    // Wrong PINs on throw-away device ids, past the table's ceiling.
+    for (let i = 0; i < MAX_ATTEMPT_KEYS + 100; i++) {
+      limiter.fail(new Error('wrong'), `pin:device:throw-away-${i}`);
+    }
+    expect(core.attempts.size).toBeLessThanOrEqual(MAX_ATTEMPT_KEYS);
+    fiveWrong();
+    now += 29 * 60_000;
+    expect(limiter.isLocked(victim)).toBe(true);
+    now += 2 * 60_000;
+    expect(limiter.isLocked(victim)).toBe(false);
   });
 });

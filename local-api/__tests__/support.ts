@@ -1,3 +1,5 @@
+import { generateKeyPairSync, type KeyObject, sign } from 'node:crypto';
+
 import { buildLocalApi } from '../app';
 import { DEMO_PASSWORD } from '../employees';
 
@@ -58,3 +60,25 @@ export async function postMultipart(
 
 /** The headers a control call needs: the token of this server. */
 export const control = (app: App) => ({ 'x-control-token': app.controlToken });
+
+export type KeyKind = 'ec' | 'rsa' | 'ed25519';
+
+/**
+ * A device's biometric key pair, as a phone's key store would make it: the public key
+ * as base64 of its DER (SPKI) form, or PEM, and a signature of a challenge, base64.
+ */
+export function biometricKey(kind: KeyKind = 'ec') {
+  let pair: { publicKey: KeyObject; privateKey: KeyObject };
+  if (kind === 'rsa') pair = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  else if (kind === 'ec') pair = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
+  else pair = generateKeyPairSync('ed25519');
+  const { publicKey, privateKey } = pair;
+  return {
+    publicKey: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
+    pem: publicKey.export({ type: 'spki', format: 'pem' }).toString(),
+    sign: (challenge: string) =>
+      sign(kind === 'ed25519' ? null : 'sha256', Buffer.from(challenge), privateKey).toString(
+        'base64',
+      ),
+  };
+}

@@ -35,19 +35,26 @@ export function attemptLimiter(ctx: Pick<ApiContext, 'config' | 'core' | 'now'>)
     }
     return record;
   };
-  /** Forgets what no longer counts, then the oldest unlocked keys, then the oldest. */
+  /**
+   * Forgets what no longer counts, then the oldest keys without a lock so far, then
+   * the oldest remembered ones, then the oldest. Keys are free to make, so a flood of
+   * fresh ones must not push out a key whose past locks lengthen its next one.
+   */
   const prune = (now: number) => {
     const attempts = ctx.core().attempts;
     if (attempts.size <= MAX_ATTEMPT_KEYS) return;
     for (const key of [...attempts.keys()]) current(key, now);
     const target = Math.floor(MAX_ATTEMPT_KEYS * 0.9);
-    for (const [key, record] of attempts) {
-      if (attempts.size <= target) return;
-      if (record.lockedUntil <= now) attempts.delete(key);
-    }
-    for (const key of attempts.keys()) {
-      if (attempts.size <= target) return;
-      attempts.delete(key);
+    const rounds: ((record: AttemptRecord) => boolean)[] = [
+      (record) => record.locks === 0,
+      (record) => record.lockedUntil <= now,
+      () => true,
+    ];
+    for (const evictable of rounds) {
+      for (const [key, record] of attempts) {
+        if (attempts.size <= target) return;
+        if (evictable(record)) attempts.delete(key);
+      }
     }
   };
   const locked = (key: string, now: number) => (current(key, now)?.lockedUntil ?? 0) > now;

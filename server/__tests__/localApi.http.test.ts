@@ -119,6 +119,26 @@ it('a refresh refused with 401 ends the session', async () => {
   ]);
 });
 
+it('a refresh whose answer was lost is asked again with the same token, and the session goes on', async () => {
+  const { refreshToken } = await signIn(120);
+  await control('POST', '/config', { accessTokenTtlSeconds: 900 });
+  const [login] = await requests('POST', '/auth/login');
+  // The refresh reached the server from this phone, and its answer never came back.
+  const lost = await server.inject({
+    method: 'POST',
+    url: '/api/v1/mobile/auth/refresh',
+    headers: { 'x-device-id': login.headers['x-device-id'] },
+    payload: { refreshToken },
+  });
+  expect(lost.statusCode).toBe(200);
+
+  const answer = await api.get('/users/me');
+  expect(answer.data.email).toBe('priya.nair@ferund.test');
+  expect(TokenManager.getCurrentToken()).toBe(lost.json().accessToken);
+  expect(TokenManager.getState()).toBe('AUTHENTICATED');
+  expect(useSessionStore.getState().status).toBe('signedIn');
+});
+
 it('a request past its time-out is "TIMEOUT" with its toast', async () => {
   await signIn(900);
   await control('POST', '/faults', {

@@ -1,4 +1,11 @@
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import {
+  createHash,
+  createPublicKey,
+  type KeyObject,
+  randomBytes,
+  randomInt,
+  verify,
+} from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -8,11 +15,19 @@ import { deviceSettings, type Employee, profileView } from '../../employees';
 import { conflict, HttpError, unauthorized } from '../../errors';
 import { attemptLimiter } from '../../shared/limiter';
 import { MAX, text } from '../../shared/text';
-import type { CoreState } from '../../store';
+import { type CoreState, forgetDevices } from '../../store';
 import { parse } from '../../validate';
 
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const CHALLENGE_TTL_MS = 5 * 60 * 1000;
+/**
+ * How long a spent refresh token, sent again from the device that spent it, gets
+ * the answer it was spent for: an answer lost on a weak signal, retried at the
+ * app's next request (its refresh gives up after 10 s).
+ */
+const REFRESH_RETRY_MS = 60_000;
+/** Spent refresh tokens remembered per session; an older one sent again is refused, the session left alone. */
+const MAX_SPENT_PER_SESSION = 32;
 
 const PIN_MESSAGE = 'PIN must be between 4 and 6 digits';
 const pin = z.string({ error: PIN_MESSAGE }).regex(/^[0-9]{4,6}$/, PIN_MESSAGE);
@@ -78,6 +93,36 @@ interface Challenge {
   expiresAt: string;
 }
 
+/** An enrolled key as a key object: a PEM text, or base64 of its DER (SPKI) form. */
+function publicKeyOf(text: string): KeyObject | null {
+  try {
+    if (text.includes('-----BEGIN')) return createPublicKey(text);
+    return createPublicKey({ key: Buffer.from(text, 'base64'), format: 'der', type: 'spki' });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether `signature` (base64) is the enrolled key's signature of the challenge text:
+ * SHA-256 with RSA or ECDSA, or Ed25519. A key that does not parse verifies nothing.
+ */
+export function signatureHolds(publicKey: string, challenge: string, signature: string): boolean {
+  const key = publicKeyOf(publicKey);
+  if (!key) return false;
+  const edwards = key.asymmetricKeyType === 'ed25519' || key.asymmetricKeyType === 'ed448';
+  try {
+    return verify(
+      edwards ? null : 'sha256',
+      Buffer.from(challenge),
+      key,
+      Buffer.from(signature, 'base64'),
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** Challenges waiting for their sign-in; the oldest go first beyond this. */
 const MAX_CHALLENGES = 1000;
 
@@ -87,7 +132,7 @@ export interface AuthState {
   /** Unused challenges of "/auth/biometric/challenge", by device id. */
   challenges: Map<string, Challenge>;
   /** The public key of each biometric enrolment, by device id. */
-  biometricKeys: Map<string, string>;
+  readonly biometricKeys: Record<string, string>;
   /** Which devices hold a PIN or biometric enrolment, by employee id; never the PINs. */
   readonly devices: Record<string, { pin: string[]; biometric: string[] }>;
 }
@@ -96,12 +141,14 @@ function createAuthState(core: CoreState): AuthState {
   const state: AuthState = {
     resetCodes: new Map(),
     challenges: new Map(),
-    biometricKeys: new Map(),
+    get biometricKeys() {
+      return Object.fromEntries(core.employees.flatMap((e) => [...e.biometricKeys]));
+    },
     get devices() {
       return Object.fromEntries(
         core.employees.map((e) => [
           e.profile.id,
-          { pin: [...e.pinsByDevice.keys()], biometric: [...e.biometricDevices] },
+          { pin: [...e.pinsByDevice.keys()], biometric: [...e.biometricKeys.keys()] },
         ]),
       );
     },
@@ -112,7 +159,7 @@ function createAuthState(core: CoreState): AuthState {
     value: () => ({
       resetCodes: Object.fromEntries(state.resetCodes),
       challenges: Object.fromEntries(state.challenges),
-      biometricKeys: Object.fromEntries(state.biometricKeys),
+      biometricKeys: state.biometricKeys,
       devices: state.devices,
     }),
   });
@@ -157,6 +204,20 @@ export const authDomain = defineDomain<AuthState>({
     });
 
     const endSessionsOf = (employee: Employee) => ctx.endSessions(employee.profile.id);
+
+    /**
+     * PIN and biometric set-up are for the device the session signed in on: a token
+     * used elsewhere must not leave a way in on a device of its holder's choosing.
+     */
+    const requireOwnDevice = (own: string | undefined, named: string) => {
+      if (own === undefined || own !== named) {
+        throw new HttpError(
+          403,
+          'This can only be set up on the device you signed in on.',
+          'DEVICE_MISMATCH',
+        );
+      }
+    };
 
     /** Biometric sign-in stands in for a server feature the app leaves off. */
     const requireBiometrics = () => {
@@ -236,8 +297,16 @@ export const authDomain = defineDomain<AuthState>({
     });
 
     app.post('/auth/pin/setup', async (request) => {
-      const employee = await ctx.requireEmployee(request);
+      const { employee, deviceId: own } = await ctx.requireSession(request);
       const body = parse(pinSetupBody, request.body);
+      requireOwnDevice(own, body.deviceId);
+      // Replacing a PIN asks for the old one, through PUT "/auth/pin".
+      if (employee.pinsByDevice.has(body.deviceId)) {
+        throw conflict(
+          'A PIN is already set up on this device. Change it with your current PIN.',
+          'PIN_ALREADY_SET',
+        );
+      }
       refuseTakenPin(employee, body.deviceId, body.pin);
       employee.pinsByDevice.set(body.deviceId, pinDigest(body.deviceId, body.pin));
       return { success: true, message: 'PIN set up' };
@@ -279,17 +348,25 @@ export const authDomain = defineDomain<AuthState>({
 
     app.post('/auth/biometric/setup', async (request) => {
       requireBiometrics();
-      const employee = await ctx.requireEmployee(request);
+      const { employee, deviceId: own } = await ctx.requireSession(request);
       const body = parse(biometricSetupBody, request.body);
-      // One biometric owner per device: the latest enrolment wins.
-      for (const other of ctx.core().employees) other.biometricDevices.delete(body.deviceId);
-      employee.biometricDevices.add(body.deviceId);
-      ctx.state().biometricKeys.set(body.deviceId, body.publicKey);
+      requireOwnDevice(own, body.deviceId);
+      // One biometric owner per device; only that owner enrols it again.
+      const taken = ctx
+        .core()
+        .employees.some((e) => e !== employee && e.biometricKeys.has(body.deviceId));
+      if (taken) {
+        throw conflict(
+          'Biometric sign-in is set up on this device for someone else.',
+          'BIOMETRIC_TAKEN',
+        );
+      }
+      employee.biometricKeys.set(body.deviceId, body.publicKey);
       return { success: true, message: 'Biometrics enrolled' };
     });
 
-    // The app sends fixed stand-in texts for the signature, so what is checked is the
-    // enrolment and a challenge this server issued to the device, used once.
+    // The device proves itself by signing a challenge this server issued to it, used
+    // once, with the key it enrolled. The app's stand-in texts therefore never pass.
     app.post('/auth/biometric/login', async (request) => {
       requireBiometrics();
       const body = parse(biometricLoginBody, request.body);
@@ -307,10 +384,16 @@ export const authDomain = defineDomain<AuthState>({
           unauthorized('The biometric challenge is invalid or has expired.', 'INVALID_CHALLENGE'),
         );
       }
-      const employee = ctx.core().employees.find((e) => e.biometricDevices.has(body.deviceId));
+      const employee = ctx.core().employees.find((e) => e.biometricKeys.has(body.deviceId));
       if (!employee) {
         throw limit.fail(
           unauthorized('Biometric sign-in is not set up on this device.', 'BIOMETRIC_NOT_ENROLLED'),
+        );
+      }
+      const publicKey = employee.biometricKeys.get(body.deviceId)!;
+      if (!signatureHolds(publicKey, issued.challenge, body.signature)) {
+        throw limit.fail(
+          unauthorized('The biometric signature does not match.', 'INVALID_SIGNATURE'),
         );
       }
       limit.succeed();
@@ -357,23 +440,64 @@ export const authDomain = defineDomain<AuthState>({
       employee.password = body.newPassword;
       ctx.core().attempts.delete(`login:${key}`);
       endSessionsOf(employee);
+      // Whoever knew the old password may have set up a way in on a device of theirs.
+      forgetDevices(ctx.core(), employee);
       return { success: true, message: 'Your password has been reset. Please sign in.' };
     });
+
+    const invalidRefresh = () =>
+      unauthorized('Refresh token is invalid or has been used', 'INVALID_REFRESH_TOKEN');
+
+    /**
+     * A spent token sent again. From the device that spent it, soon after, while
+     * what it was spent for is still unused, the answer was lost: it gets that answer
+     * again. Otherwise two holders share the session, one of them a thief, and the
+     * session ends for both.
+     */
+    const reuse = (request: FastifyRequest, refreshToken: string) => {
+      const core = ctx.core();
+      for (const [sessionId, session] of core.sessions) {
+        const spent = session.spent.get(refreshToken);
+        if (!spent) continue;
+        const device = request.headers['x-device-id'];
+        const retry =
+          spent.device !== undefined &&
+          device === spent.device &&
+          ctx.now().getTime() - spent.at < REFRESH_RETRY_MS &&
+          core.refreshTokens.has(spent.refreshToken);
+        if (retry) return { accessToken: spent.accessToken, refreshToken: spent.refreshToken };
+        ctx.endSession(sessionId);
+        throw invalidRefresh();
+      }
+      throw invalidRefresh();
+    };
 
     app.post('/auth/refresh', async (request) => {
       const { refreshToken } = parse(refreshBody, request.body);
       const core = ctx.core();
       const record = core.refreshTokens.get(refreshToken);
-      // Rotation: a refresh token works once; a reused one is refused.
-      if (!record)
-        throw unauthorized('Refresh token is invalid or has been used', 'INVALID_REFRESH_TOKEN');
+      // Rotation: a refresh token works once.
+      if (!record) return reuse(request, refreshToken);
       core.refreshTokens.delete(refreshToken);
-      if (record.expiresAt <= ctx.now().getTime())
+      const session = core.sessions.get(record.sessionId);
+      if (record.expiresAt <= ctx.now().getTime()) {
+        if (session) ctx.endSession(record.sessionId);
         throw unauthorized('Refresh token has expired', 'INVALID_REFRESH_TOKEN');
+      }
       const employee = core.employees.find((e) => e.profile.id === record.employeeId);
-      if (!employee || !core.sessions.has(record.sessionId))
-        throw unauthorized('Refresh token is invalid or has been used', 'INVALID_REFRESH_TOKEN');
+      if (!employee || !session) throw invalidRefresh();
       const tokens = await ctx.issueSession(employee, record.deviceId, record.sessionId);
+      const device = request.headers['x-device-id'];
+      session.spent.set(refreshToken, {
+        at: ctx.now().getTime(),
+        device: typeof device === 'string' && device ? device : undefined,
+        accessToken: tokens.token,
+        refreshToken: tokens.refreshToken,
+      });
+      for (const key of session.spent.keys()) {
+        if (session.spent.size <= MAX_SPENT_PER_SESSION) break;
+        session.spent.delete(key);
+      }
       return { accessToken: tokens.token, refreshToken: tokens.refreshToken };
     });
 
@@ -381,8 +505,11 @@ export const authDomain = defineDomain<AuthState>({
       // A token that ran out still names who signs out; refusing it would leave the
       // refresh tokens usable.
       const employee = await ctx.requireEmployee(request, { allowExpired: true });
-      // Sign-out ends every refresh token of the employee.
+      // Sign-out ends every session of the employee, so no device of theirs is signed
+      // in to receive notifications; PINs stay for the next PIN sign-in.
       endSessionsOf(employee);
+      const core = ctx.core();
+      core.pushDevices = core.pushDevices.filter((d) => d.employeeId !== employee.profile.id);
       return { success: true };
     });
   },

@@ -4,6 +4,7 @@ import { defineDomain } from '../../domain';
 import { HttpError } from '../../errors';
 import { attemptLimiter } from '../../shared/limiter';
 import { MAX, text } from '../../shared/text';
+import { forgetDevices, sessionDevice } from '../../store';
 import { parse } from '../../validate';
 
 const changePasswordBody = z.object({
@@ -33,9 +34,11 @@ export const credentialsDomain = defineDomain<CredentialsState>({
   createState: () => ({ passwordChanges: [] }),
   routes(app, ctx) {
     // The session that asks stays signed in: its tokens are left as they are. Every
-    // other session ends, so a stolen token pair stops working with the old password.
+    // other session ends, and every other device's way back in (PIN, biometric key,
+    // push registration), so a stolen token pair stops working with the old password.
     app.post('/auth/change-password', async (request) => {
-      const { employee, sessionId } = await ctx.requireSession(request);
+      const session = await ctx.requireSession(request);
+      const { employee, sessionId } = session;
       const body = parse(changePasswordBody, request.body);
       const limiter = attemptLimiter(ctx);
       const key = `change-password:${employee.profile.id}`;
@@ -49,6 +52,8 @@ export const credentialsDomain = defineDomain<CredentialsState>({
       limiter.succeed(key);
       employee.password = body.newPassword;
       ctx.endSessions(employee.profile.id, sessionId);
+      // Only the asking device keeps its PIN, biometric key and push registration.
+      forgetDevices(ctx.core(), employee, sessionDevice(session));
       ctx.state().passwordChanges.push({
         employeeId: employee.profile.id,
         at: ctx.now().toISOString(),

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { defineDomain } from '../../domain';
 import { conflict } from '../../errors';
 import { MAX, text } from '../../shared/text';
+import { sessionDevice } from '../../store';
 import { parse } from '../../validate';
 
 const registration = z.object({
@@ -29,7 +30,7 @@ export const devicesDomain = defineDomain({
       const { employee } = session;
       const body = parse(registration, request.body);
       // The device is the one the session signed in on, not whatever the request declares.
-      const deviceId = session.deviceId ?? `session:${session.sessionId}`;
+      const deviceId = sessionDevice(session);
       const core = ctx.core();
       // A token belongs to one installation: registering it again from that phone
       // (after a sign-in by someone else there) moves it; from elsewhere it is refused.

@@ -110,9 +110,10 @@ export const usersDomain = defineDomain({
   name: 'users',
   createState: createUsersState,
   routes(app, ctx) {
-    app.get<{ Querystring: { deviceId?: string } }>('/users/me', async (request) => {
-      const employee = await ctx.requireEmployee(request);
-      const deviceId = request.query.deviceId || undefined;
+    // The settings are the session's device's, whatever device the query names: set-up
+    // is offered only where it would be accepted.
+    app.get('/users/me', async (request) => {
+      const { employee, deviceId } = await ctx.requireSession(request);
       return {
         ...profileView(employee, (path) => ctx.fileUrl(request, path)),
         deviceSettings: deviceSettings(employee, deviceId),
