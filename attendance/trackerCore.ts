@@ -130,7 +130,7 @@ export function createRouteTracker(seam: TrackerSeam): RouteTracker {
   // its foreground service, which Android starts only from the foreground.
   // A start on a registered task only updates its options and starts or binds
   // the one service.
-  let startedInThisProcessRun = false;
+  let startedSinceLoad = false;
   let current: Run | null = null;
 
   function begin(): Run {
@@ -178,7 +178,7 @@ export function createRouteTracker(seam: TrackerSeam): RouteTracker {
       const running = await serial(() => seam.hasStartedLocationUpdates(ROUTE_TASK_NAME)).catch(
         () => false,
       );
-      if ((running && startedInThisProcessRun) || stopped) return;
+      if ((running && startedSinceLoad) || stopped) return;
       // With location services off, the start would show the notice but ask
       // for no positions, and the task would still be reported running; so it
       // waits for the next activation. A failing check does not hold it up.
@@ -192,7 +192,7 @@ export function createRouteTracker(seam: TrackerSeam): RouteTracker {
           notice: TRACKING_NOTICE,
         }),
       );
-      startedInThisProcessRun = true;
+      startedSinceLoad = true;
       // A stop requested meanwhile was queued behind this start and undoes it.
     };
 
