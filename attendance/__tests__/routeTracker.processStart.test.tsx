@@ -51,13 +51,15 @@ describe('a run of the app that the system started', () => {
 
     await taskHandler(delivery);
     await settle();
-    expect(server.sent('POST /attendance/track')).toEqual([]);
+    expect(server.requests).toEqual([]);
     expect(mocked.stopLocationUpdates).not.toHaveBeenCalled();
 
     delete secureStoreFailures.get;
     await taskHandler(delivery);
     expect(TokenManager.getState()).toBe('AUTHENTICATED');
     expect(server.sent('POST /attendance/track')).toHaveLength(1);
+    // The first delivery with a session reads today's record; a failed read changes nothing.
+    expect(server.sent('GET /attendance/today')).toHaveLength(1);
     expect(mocked.stopLocationUpdates).not.toHaveBeenCalled();
   });
 
