@@ -1,4 +1,4 @@
-import type { TrackPoint } from './types';
+import type { TodayAttendance, TrackPoint } from './types';
 
 export const ROUTE_TASK_NAME = 'ferund-route-tracking';
 /** Ten minutes between updates, and between batched deliveries. */
@@ -23,6 +23,8 @@ export interface TrackerSeam {
   requestForegroundPermission(): Promise<boolean>;
   requestBackgroundPermission(): Promise<boolean>;
   hasStartedLocationUpdates(taskName: string): Promise<boolean>;
+  /** Whether the device's location services are on (a provider is enabled). */
+  locationServicesEnabled(): Promise<boolean>;
   startLocationUpdates(
     taskName: string,
     options: {
@@ -53,24 +55,59 @@ export function toPoint(fix: FixLike): TrackPoint {
  */
 export type PostOutcome = 'go on' | 'stop';
 
-/** The task handler's rule: post a clean delivery whole, in delivery order; ignore the rest. */
+/** On duty by today's record: punched in, not punched out, not on a break. */
+export function onDutyByRecord(record: Partial<TodayAttendance>): boolean {
+  return Boolean(record.punchedInAt) && !record.punchedOutAt && record.onBreak !== true;
+}
+
+/**
+ * Off duty by today's record, as the background task reads it. A record whose
+ * punch-in is missing or of the wrong type says nothing, and is no ground to
+ * stop tracking.
+ */
+export function offDutyByRecord(record: Partial<TodayAttendance>): boolean {
+  return record.punchedInAt !== undefined && !onDutyByRecord(record);
+}
+
+/**
+ * The task handler's rule: post a clean delivery whole, in delivery order;
+ * ignore the rest. After a post that goes on, `checkDuty` may still find that
+ * nobody is on duty (a punch-out on another device is no refusal of the post).
+ */
 export async function handleDelivery(
   delivery: { error: unknown; locations?: FixLike[] | null },
   flush: (points: TrackPoint[]) => Promise<PostOutcome>,
+  checkDuty: () => Promise<PostOutcome> = async () => 'go on',
 ): Promise<PostOutcome> {
   if (delivery.error || !delivery.locations) return 'go on';
-  return flush(delivery.locations.map(toPoint));
+  if ((await flush(delivery.locations.map(toPoint))) === 'stop') return 'stop';
+  return checkDuty();
 }
 
 export interface RouteTracker {
   /**
-   * Starts a run; the returned function stops it. While the run lasts, each
-   * return of the app to the foreground starts the updates again when they
+   * Starts a run, or takes up the run still going when the frame comes back;
+   * the returned function stops it. While the run lasts and the frame is there,
+   * each return of the app to the foreground starts the updates again when they
    * are not running (unless a permission was refused).
    */
   start(): () => void;
-  /** Not on duty: make sure no background updates are left running. */
+  /**
+   * The frame went away (Android destroys the activity when the app is swiped
+   * from the recent apps, while the process and the updates live on): the run
+   * goes on, without hearing activations, until `idle` or the next `start`.
+   */
+  detach(): void;
+  /** Not on duty, or no session: end the run and make sure no background updates are left running. */
   idle(): void;
+  /** The background task has stopped the updates itself: the run ends without another stop. */
+  stoppedByTask(): void;
+}
+
+interface Run {
+  stop(options?: { updates: boolean }): void;
+  attach(): void;
+  detach(): void;
 }
 
 export function createRouteTracker(seam: TrackerSeam): RouteTracker {
@@ -87,10 +124,19 @@ export function createRouteTracker(seam: TrackerSeam): RouteTracker {
   const stopUpdates = () => {
     serial(() => seam.stopLocationUpdates(ROUTE_TASK_NAME)).catch(() => undefined);
   };
+  // The platform's "running" is believed only once this run of the JavaScript
+  // has started the updates itself. Before that it may be a task the system
+  // restored at process start: registered, so reported running, but without
+  // its foreground service, which Android starts only from the foreground.
+  // A start on a registered task only updates its options and starts or binds
+  // the one service.
+  let startedSinceLoad = false;
+  let current: Run | null = null;
 
-  function start(): () => void {
+  function begin(): Run {
     let stopped = false;
     let watch: { remove(): void } | null = null;
+    let activation: { remove(): void } | null = null;
     // A refusal ends tracking until enabled changes; a failure is tried again
     // when the app next comes to the foreground (Android refuses to start the
     // foreground service from the background, and the OS may drop it).
@@ -132,7 +178,12 @@ export function createRouteTracker(seam: TrackerSeam): RouteTracker {
       const running = await serial(() => seam.hasStartedLocationUpdates(ROUTE_TASK_NAME)).catch(
         () => false,
       );
-      if (running || stopped) return;
+      if ((running && startedSinceLoad) || stopped) return;
+      // With location services off, the start would show the notice but ask
+      // for no positions, and the task would still be reported running; so it
+      // waits for the next activation. A failing check does not hold it up.
+      const servicesOn = await seam.locationServicesEnabled().catch(() => true);
+      if (!servicesOn || stopped) return;
       await serial(() =>
         seam.startLocationUpdates(ROUTE_TASK_NAME, {
           timeInterval: TRACK_TIME_INTERVAL_MS,
@@ -141,10 +192,11 @@ export function createRouteTracker(seam: TrackerSeam): RouteTracker {
           notice: TRACKING_NOTICE,
         }),
       );
+      startedSinceLoad = true;
       // A stop requested meanwhile was queued behind this start and undoes it.
     };
 
-    const run = () => {
+    const tryStart = () => {
       if (stopped || refused || busy) return;
       busy = true;
       attempt()
@@ -153,21 +205,60 @@ export function createRouteTracker(seam: TrackerSeam): RouteTracker {
           busy = false;
         });
     };
-    run();
-    const activation = seam.onActive(run);
 
-    return () => {
-      stopped = true;
-      activation.remove();
-      watch?.remove();
-      watch = null;
-      if (!seam.watchOnly) stopUpdates();
+    const detach = () => {
+      activation?.remove();
+      activation = null;
+    };
+
+    return {
+      attach: () => {
+        if (stopped) return;
+        if (!activation) activation = seam.onActive(tryStart);
+        tryStart();
+      },
+      detach,
+      stop: ({ updates } = { updates: true }) => {
+        if (stopped) return;
+        stopped = true;
+        detach();
+        watch?.remove();
+        watch = null;
+        if (updates && !seam.watchOnly) stopUpdates();
+      },
     };
   }
 
-  function idle() {
-    if (!seam.watchOnly) stopUpdates();
+  function endCurrent(options?: { updates: boolean }): boolean {
+    const run = current;
+    current = null;
+    if (!run) return false;
+    run.stop(options);
+    return true;
   }
 
-  return { start, idle };
+  function start(): () => void {
+    const run = current ?? begin();
+    current = run;
+    run.attach();
+    return () => {
+      if (current === run) current = null;
+      run.stop();
+    };
+  }
+
+  function detach() {
+    current?.detach();
+  }
+
+  function idle() {
+    // A run's stop stops the updates; without a run they are stopped here.
+    if (!endCurrent() && !seam.watchOnly) stopUpdates();
+  }
+
+  function stoppedByTask() {
+    endCurrent({ updates: false });
+  }
+
+  return { start, detach, idle, stoppedByTask };
 }

@@ -1,5 +1,9 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
 import { type TodayQueryOptions, useTodayAttendanceQuery } from './hooks';
 import { RUN_STARTED_AT } from './runStart';
+import { subscribeTaskStop, taskStoppedAt } from './taskStop';
+import { onDutyByRecord } from './trackerCore';
 import type { TodayAttendance } from './types';
 
 /** The calendar date "YYYY-MM-DD" of an instant in the device's zone. */
@@ -25,21 +29,39 @@ export function routeTrackingEnabled(
   now: Date = new Date(),
 ): boolean {
   if (!record) return false;
-  const onDuty = Boolean(record.punchedInAt) && !record.punchedOutAt && record.onBreak !== true;
-  if (!onDuty) return false;
+  if (!onDutyByRecord(record)) return false;
   return writtenAt >= runStartedAt || record.date === deviceDate(now);
 }
 
-const refetchRestored: TodayQueryOptions['refetchOnMount'] = (query) =>
-  query.state.data !== undefined && query.state.dataUpdatedAt < RUN_STARTED_AT ? 'always' : true;
+// Written no later than the background task's own stop of the updates: the
+// record may be the very one the server has since proved out of date.
+const readBeforeTaskStop = (writtenAt: number, stoppedAt: number) =>
+  stoppedAt > 0 && writtenAt <= stoppedAt;
+
+const refetchRestored: TodayQueryOptions['refetchOnMount'] = (query) => {
+  if (query.state.data === undefined) return true;
+  const writtenAt = query.state.dataUpdatedAt;
+  return writtenAt < RUN_STARTED_AT || readBeforeTaskStop(writtenAt, taskStoppedAt())
+    ? 'always'
+    : true;
+};
 
 /**
  * The tab frame's tracking switch, from today's record in the cache. A record
  * restored from the stored cache is asked for again when the frame mounts,
  * however fresh it looks: it may be yesterday's, or this morning's before a
- * punch on another device.
+ * punch on another device. Once the background task has stopped the updates
+ * itself (no one on duty by the server's word), a record read before that
+ * stop does not track, and it is asked for again.
  */
 export function useRouteTrackingSwitch(): boolean {
   const today = useTodayAttendanceQuery({ refetchOnMount: refetchRestored });
-  return routeTrackingEnabled(today.data, today.dataUpdatedAt);
+  const stoppedAt = useSyncExternalStore(subscribeTaskStop, taskStoppedAt);
+  const staleByStop =
+    today.data !== undefined && readBeforeTaskStop(today.dataUpdatedAt, stoppedAt);
+  const { refetch } = today;
+  useEffect(() => {
+    if (staleByStop) void refetch({ cancelRefetch: false });
+  }, [staleByStop, stoppedAt, refetch]);
+  return !staleByStop && routeTrackingEnabled(today.data, today.dataUpdatedAt);
 }

@@ -90,3 +90,8 @@ export function defineLocationTask(
     },
   );
 }
+
+/** Whether a location provider (GPS or network) is on: the one expo-location's background start needs. */
+export function locationServicesEnabled(): Promise<boolean> {
+  return Location.hasServicesEnabledAsync();
+}

@@ -38,3 +38,7 @@ export function defineLocationTask(
 ): void {
   // No task registry in the browser.
 }
+
+export async function locationServicesEnabled(): Promise<boolean> {
+  return false;
+}

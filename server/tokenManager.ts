@@ -86,6 +86,8 @@ export class TokenManagerImpl {
   private refreshToken: string | null = null;
   private refreshPromise: Promise<string> | null = null;
   private sessionGeneration = 1;
+  /** The last restore could not read the secure store: unknown, not "no session". */
+  private restoreFailed = false;
   /** Server time minus device time, as the held token's `iat` showed it. */
   private clockOffsetMs = 0;
 
@@ -100,6 +102,11 @@ export class TokenManagerImpl {
 
   getState(): TokenState {
     return this.state;
+  }
+
+  /** True while the last restore failed to read the stored pair and nothing has replaced it. */
+  storeUnreadable(): boolean {
+    return this.restoreFailed;
   }
 
   isAuthenticated(): boolean {
@@ -129,6 +136,7 @@ export class TokenManagerImpl {
     this.setState('RESTORING');
     try {
       const { access, refresh } = await storage.getTokens();
+      this.restoreFailed = false;
       if (access && refresh) {
         this.accessToken = access;
         this.refreshToken = refresh;
@@ -138,6 +146,7 @@ export class TokenManagerImpl {
         this.setState('UNAUTHENTICATED');
       }
     } catch {
+      this.restoreFailed = true;
       this.setState('UNAUTHENTICATED');
     }
   }
@@ -147,6 +156,7 @@ export class TokenManagerImpl {
     // expiry): a refresh still on its way belongs to the old one.
     this.sessionGeneration += 1;
     this.refreshPromise = null;
+    this.restoreFailed = false;
     this.accessToken = accessToken;
     this.refreshToken = refreshToken;
     this.learnClock(accessToken, true);
@@ -155,6 +165,7 @@ export class TokenManagerImpl {
   }
 
   async clear(): Promise<void> {
+    this.restoreFailed = false;
     this.setState('LOGGING_OUT');
     this.sessionGeneration += 1;
     this.refreshPromise = null;

@@ -73,8 +73,8 @@ export function Navigation() {
     const target = guardTarget(status, route, current);
     if (target) {
       // A session that ends takes all its screens along, the tab frame below
-      // too: its tracker and push handling stop, and Back after the next
-      // sign-in finds nothing of this one.
+      // too: its push handling stops (route tracking has already stopped with
+      // the session), and Back after the next sign-in finds nothing of this one.
       if (target === ROUTES.login && router.canDismiss()) router.dismissAll();
       router.replace(target);
       return;

@@ -20,6 +20,7 @@ function fakeDevice(
     foreground?: boolean;
     background?: boolean;
     running?: boolean;
+    servicesOn?: boolean;
     fail?: Partial<Record<Step, boolean>>;
   } = {},
 ) {
@@ -28,7 +29,7 @@ function fakeDevice(
   const calls: Step[] = [];
   const posted: unknown[][] = [];
   const watches: { onFix: (fix: FixLike) => void; removed: boolean }[] = [];
-  const device = { running: options.running ?? false };
+  const device = { running: options.running ?? false, servicesOn: options.servicesOn ?? true };
   const failing = { ...options.fail };
   const activeListeners = new Set<() => void>();
 
@@ -49,6 +50,7 @@ function fakeDevice(
     requestForegroundPermission: () => step('foreground', () => options.foreground ?? true),
     requestBackgroundPermission: () => step('background', () => options.background ?? true),
     hasStartedLocationUpdates: () => step('running', () => device.running),
+    locationServicesEnabled: async () => device.servicesOn,
     startLocationUpdates: jest.fn(() =>
       step('start', () => {
         device.running = true;
@@ -128,8 +130,8 @@ describe('route tracker: starting', () => {
   it.each([
     ['foreground permission refused', { foreground: false }, ['foreground']],
     ['background permission refused', { background: false }, ['foreground', 'background']],
-    ['updates already running', { running: true }, ['foreground', 'background', 'running']],
     ['foreground request failing', { fail: { foreground: true } }, ['foreground']],
+    ['location services off', { servicesOn: false }, ['foreground', 'background', 'running']],
   ])('starts nothing with %s', async (_name, options, calls) => {
     const fake = fakeDevice(options);
     createRouteTracker(fake.seam).start();
@@ -270,19 +272,59 @@ describe('route tracker: coming back to the foreground', () => {
 
   it.each([
     ['started by this run', false],
-    ['left running by an earlier run', true],
+    // Restored by the system at process start, without its foreground service:
+    // the first start of this run of the app is made all the same.
+    ['reported running before this run started anything', true],
   ])(
-    'on duty and already running (%s): the activation checks, nothing is started twice',
+    'on duty and already running (%s): one start, the activation only checks',
     async (_name, leftRunning) => {
       const fake = fakeDevice({ running: leftRunning });
       createRouteTracker(fake.seam).start();
       await settle();
+      expect(fake.calls).toEqual(['foreground', 'background', 'running', 'start']);
       const before = fake.calls.length;
 
       fake.activate();
       await settle();
       expect(fake.calls.slice(before)).toEqual(['running']);
-      expect(fake.seam.startLocationUpdates).toHaveBeenCalledTimes(leftRunning ? 0 : 1);
+      expect(fake.seam.startLocationUpdates).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('after a stop, a later run believes the platform again: no start while running', async () => {
+    const fake = fakeDevice({ running: true });
+    const tracker = createRouteTracker(fake.seam);
+    const stop = tracker.start();
+    await settle();
+    stop();
+    await settle();
+    // Something else started them meanwhile; this run of the app has started them before.
+    fake.device.running = true;
+    tracker.start();
+    await settle();
+    expect(fake.seam.startLocationUpdates).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['not running', false],
+    ['reported running', true],
+  ])(
+    'location services off (%s): no start until an activation finds them on',
+    async (_name, running) => {
+      const fake = fakeDevice({ running, servicesOn: false });
+      createRouteTracker(fake.seam).start();
+      await settle();
+      fake.activate();
+      await settle();
+      expect(fake.seam.startLocationUpdates).not.toHaveBeenCalled();
+
+      fake.device.servicesOn = true;
+      fake.activate();
+      await settle();
+      expect(fake.seam.startLocationUpdates).toHaveBeenCalledTimes(1);
+      fake.activate();
+      await settle();
+      expect(fake.seam.startLocationUpdates).toHaveBeenCalledTimes(1);
     },
   );
 

@@ -15,6 +15,7 @@ export function backgroundLocationSeam() {
     positionWatchOnly: jest.fn(() => false),
     requestBackgroundPermission: jest.fn(async () => true),
     hasStartedLocationUpdates: jest.fn(async () => false),
+    locationServicesEnabled: jest.fn(async () => true),
     startLocationUpdates: jest.fn(async () => undefined),
     stopLocationUpdates: jest.fn(async () => undefined),
     defineLocationTask: jest.fn(),
