@@ -93,9 +93,9 @@ export const REDACTED = '[redacted]';
 export const loggedToken = (token: string) =>
   `[token ${createHash('sha256').update(token).digest('hex').slice(0, 16)}]`;
 
-const PASSWORD_FIELD = /(password|pin)$/i;
-/** Access and refresh tokens, and the reset code (`token` of a password reset). */
-const TOKEN_FIELD = /^(access|refresh)?token$/i;
+/** Passwords, PINs and the six-digit reset code (`token` of a password reset). */
+const PASSWORD_FIELD = /(password|pin)$|^token$/i;
+const TOKEN_FIELD = /^(access|refresh)token$/i;
 
 /** A copy of a body with its secrets replaced, at any depth. */
 function redacted(value: unknown): unknown {

@@ -371,6 +371,8 @@ describe('the request log keeps no secrets', () => {
       newPin: '[redacted]',
       deviceId: 'dev-1',
     });
+    // A short code's mark would give it away: it has none.
+    expect(entry('/auth/reset-password').body).toMatchObject({ token: '[redacted]' });
     // A check can still tell which token came: by its mark.
     expect(entry('/auth/refresh').body).toEqual({ refreshToken: loggedToken(refreshToken) });
     expect(entry('/auth/pin').headers.authorization).toBe(`Bearer ${loggedToken(token)}`);

@@ -154,7 +154,10 @@ export const leadsDomain = defineDomain<LeadsState>({
         .state()
         .leads.find((l) => l.id === id && l.employeeId === employee.profile.id);
       if (!lead) return [];
+      // Newest recorded first, then a stable sort by time: entries of one millisecond
+      // keep the order they came in.
       return [...(ctx.state().timelines.get(id) ?? [])]
+        .reverse()
         .sort((a, b) => b.at.localeCompare(a.at))
         .map(toActivity);
     });
