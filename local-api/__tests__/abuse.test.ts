@@ -433,11 +433,16 @@ describe('per-employee stores', () => {
 
   it('deletes a visit’s photo with its timeline entry, and keeps the lead’s front photo', async () => {
     const headers = await headersOf(PRIYA);
-    const lead = (await get('/leads/lead-002', headers)).json() as { frontPhotoUri: string };
-    expect(lead.frontPhotoUri).toEqual(expect.any(String));
+    // Recorded as a field visit, its first entry carries the lead's front photo.
+    const created = await postMultipart(app, '/leads', headers, [
+      ['frontPhoto', jpeg(3000), 'frontPhoto.jpg'],
+      ...newLead({ isFieldVisit: 'true', latitude: '18.52', longitude: '73.85' }),
+    ]);
+    expect(created.status).toBe(201);
+    const { id, frontPhotoUri } = created.body as { id: string; frontPhotoUri: string };
     const visits = MAX_ACTIVITIES_PER_LEAD + 15;
     for (let i = 0; i < visits; i++) {
-      const res = await postMultipart(app, '/leads/lead-002/visits', headers, [
+      const res = await postMultipart(app, `/leads/${id}/visits`, headers, [
         ['photo', jpeg(2000), 'visit.jpg'],
         ['latitude', '18.52'],
         ['longitude', '73.85'],
@@ -445,14 +450,15 @@ describe('per-employee stores', () => {
       expect(res.status).toBe(201);
     }
     const state = await leadsState();
-    const entries = state.activities.filter((a) => a.leadId === 'lead-002');
+    const entries = state.activities.filter((a) => a.leadId === id);
     expect(entries).toHaveLength(MAX_ACTIVITIES_PER_LEAD);
-    const visitPhotos = state.photos.filter((p) => p.leadId === 'lead-002' && p.part === 'photo');
+    expect(entries.some((a) => a.title === 'Field visit: lead recorded')).toBe(false);
+    const visitPhotos = state.photos.filter((p) => p.leadId === id && p.part === 'photo');
     expect(visitPhotos.map((p) => p.key).sort()).toEqual(
       entries.flatMap((a) => (a.photoKey ? [a.photoKey] : [])).sort(),
     );
     expect(visitPhotos).toHaveLength(MAX_ACTIVITIES_PER_LEAD);
-    const photo = new URL(lead.frontPhotoUri);
+    const photo = new URL(frontPhotoUri);
     expect((await get(photo.pathname.slice(P.length) + photo.search)).statusCode).toBe(200);
   });
 
