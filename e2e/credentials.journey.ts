@@ -46,7 +46,8 @@ test('changes the password, refuses the old one at the next sign-in and takes th
   await expect(page.getByText('Password Updated!')).toBeVisible();
   await expect(page.getByText('Password updated successfully')).toBeVisible();
   const sent = await api.requests({ method: 'POST', path: '/auth/change-password' });
-  expect(sent.at(-1)?.body).toEqual({ currentPassword: DEMO.password, newPassword: NEW_PASSWORD });
+  // The log keeps no password: that the new one took is shown by the sign-ins below.
+  expect(sent.at(-1)?.body).toEqual({ currentPassword: '[redacted]', newPassword: '[redacted]' });
 
   // A page load ends the in-memory session.
   await page.goto('/login');
@@ -72,7 +73,7 @@ test('changes the PIN and unlocks with the new one, not the old one', async ({ p
 
   const changes = await api.requests({ method: 'PUT', path: '/auth/pin' });
   expect(changes).toHaveLength(1);
-  expect(changes[0].body).toMatchObject({ oldPin: DEFAULT_PIN, newPin: NEW_PIN });
+  expect(changes[0].body).toMatchObject({ oldPin: '[redacted]', newPin: '[redacted]' });
 
   // The lock screen signs in by PIN on this device.
   await openPath(page, '/lock');

@@ -72,9 +72,10 @@ test('an e-mail sign-in after a validation error, then PIN setup with one mismat
   const logins = await api.requests({ method: 'POST', path: '/auth/login' });
   expect(logins).toHaveLength(1);
   const login = bodyOf<{ email: string; password: string; deviceId: string }>(logins[0]);
-  expect(login).toMatchObject({ email: 'priya.nair@ferund.test', password: DEMO.password });
+  // The log keeps no password or PIN, only that one was sent.
+  expect(login).toMatchObject({ email: 'priya.nair@ferund.test', password: '[redacted]' });
   const setups = await api.requests({ path: '/auth/pin/setup' });
-  expect(setups.map((r) => r.body)).toEqual([{ pin: '2468', deviceId: login.deviceId }]);
+  expect(setups.map((r) => r.body)).toEqual([{ pin: '[redacted]', deviceId: login.deviceId }]);
   expect(setups[0].headers.authorization).toMatch(/^Bearer /);
 });
 
@@ -100,7 +101,10 @@ test('after the session ends, a wrong PIN clears the dots with the server’s me
   await expect(page).toHaveURL(/\/home$/);
 
   const pinLogins = await api.requests({ method: 'POST', path: '/auth/pin/login' });
-  expect(pinLogins.map((r) => bodyOf<{ pin: string }>(r).pin)).toEqual(['1111', '2468']);
+  expect(pinLogins.map((r) => bodyOf<{ pin: string }>(r).pin)).toEqual([
+    '[redacted]',
+    '[redacted]',
+  ]);
   const [setup] = await api.requests({ path: '/auth/pin/setup' });
   for (const request of pinLogins) {
     expect(bodyOf<{ deviceId: string }>(request).deviceId).toBe(

@@ -1,19 +1,21 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import type { AddressInfo } from 'node:net';
 
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ApiContext, LocalApiConfig } from './domain';
 import { profileView } from './employees';
-import { HttpError, sendError, unauthorized } from './errors';
+import { badRequest, HttpError, sendError, unauthorized } from './errors';
 import { faultSchema, FaultTable } from './faults';
 import { domains } from './domains';
 import { createCoreState, type CoreState, type SessionRecord } from './store';
 import { newRefreshToken, TokenSigner } from './tokens';
 import { MAX_FIELD_BYTES } from './shared/multipart';
-import { API_PREFIX, fileUrl } from './shared/prefix';
+import { API_PREFIX, apiAddress } from './shared/prefix';
 import { parse } from './validate';
 
 export { API_PREFIX };
@@ -43,9 +45,95 @@ export interface LocalApiOptions {
   controlToken?: string;
   /** Browser origins allowed to call the API (the web build's); none for the control interface. */
   corsOrigins?: readonly string[];
+  /**
+   * The port the API is served on: loopback host names are answered only with it.
+   * Without it (a server only injected into, or on a port of its own choosing) any port is.
+   */
+  port?: number;
+  /**
+   * The origin file addresses are built from, e.g. "http://127.0.0.1:4100"; by default
+   * 127.0.0.1 with the port, else "http://localhost". Its host is answered too.
+   */
+  origin?: string;
+  /** Host names answered besides the loopback ones ("name" for any port, or "name:port"). */
+  allowedHosts?: readonly string[];
   /** Offers biometric enrolment and sign-in, which the app leaves off; refused otherwise. */
   biometrics?: boolean;
   logger?: boolean;
+}
+
+/** A JSON body nested deeper than this (arrays and objects) answers 400 before it is parsed. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether a JSON text nests deeper than `limit`, read without recursion. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** What the request log shows in place of a password or a PIN. */
+export const REDACTED = '[redacted]';
+
+/**
+ * What the request log shows in place of a token: a mark of its digest, so a check
+ * can tell which token came without the log holding one that works. Tokens are
+ * long and random, so the mark gives nothing away; a PIN's would, so it has none.
+ */
+export const loggedToken = (token: string) =>
+  `[token ${createHash('sha256').update(token).digest('hex').slice(0, 16)}]`;
+
+/** Passwords, PINs and the six-digit reset code (`token` of a password reset). */
+const PASSWORD_FIELD = /(password|pin)$|^token$/i;
+const TOKEN_FIELD = /^(access|refresh)token$/i;
+
+/** A copy of a body with its secrets replaced, at any depth. */
+function redacted(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redacted);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => {
+      if (field == null) return [key, field];
+      if (PASSWORD_FIELD.test(key)) return [key, REDACTED];
+      if (TOKEN_FIELD.test(key)) {
+        return [key, typeof field === 'string' ? loggedToken(field) : REDACTED];
+      }
+      return [key, redacted(field)];
+    }),
+  );
+}
+
+/** The headers as the log keeps them: a bearer token only by its mark. */
+function loggedHeaders(headers: FastifyRequest['headers']): LoggedRequest['headers'] {
+  const kept: LoggedRequest['headers'] = { ...headers };
+  const sent = kept.authorization;
+  if (sent !== undefined) {
+    const [scheme, ...rest] = String(sent).split(' ');
+    kept.authorization = rest.length ? `${scheme} ${loggedToken(rest.join(' '))}` : REDACTED;
+  }
+  return kept;
+}
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** A `Host` value's name, lower case, and port (80 when it names none); undefined when malformed. */
+function splitHost(host: string): { name: string; port?: number } | undefined {
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]@/\s]+)(?::(\d{1,5}))?$/i.exec(host.trim());
+  if (!match) return undefined;
+  return {
+    name: match[1].toLowerCase().replace(/\.$/, ''),
+    port: match[2] ? Number(match[2]) : undefined,
+  };
 }
 
 /** A logged body larger than this, as JSON, is kept only as a note of its size. */
@@ -65,7 +153,7 @@ function keptBody(
   const note = (bytes: number) => ({ note: { omitted: 'too large to keep', bytes }, bytes: 80 });
   if (body === undefined) return { bytes: 0 };
   if (declaredBytes > LOG_BODY_BYTES) return note(declaredBytes);
-  const text = JSON.stringify(body) ?? '';
+  const text = JSON.stringify(redacted(body)) ?? '';
   return text.length > LOG_BODY_BYTES
     ? note(Buffer.byteLength(text))
     : { text, bytes: text.length + 10 };
@@ -144,7 +232,13 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
     }
   };
   const addToLog = (entry: LoggedRequest) => {
-    const head = JSON.stringify(entry).length;
+    let head: number;
+    try {
+      head = JSON.stringify(entry).length;
+    } catch {
+      entry.query = { omitted: 'could not be kept' };
+      head = JSON.stringify(entry).length;
+    }
     sizes.set(entry, { head, body: 0 });
     logBytes += head;
     log.push(entry);
@@ -156,7 +250,13 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
     const size = sizes.get(entry);
     // An entry already pushed out of the log keeps nothing.
     if (!size) return;
-    const kept = keptBody(body, declaredBytes);
+    let kept: ReturnType<typeof keptBody>;
+    try {
+      kept = keptBody(body, declaredBytes);
+    } catch {
+      // The log is a record of requests: it never fails one.
+      kept = { note: { omitted: 'could not be kept' }, bytes: 40 };
+    }
     entry.body = kept.note;
     size.text = kept.text;
     logBytes += kept.bytes - size.body;
@@ -178,6 +278,35 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
     for (const domain of domains) domainStates.set(domain.name, domain.createState(core, now()));
   };
   seedDomains();
+
+  const ownPort = () => options.port ?? (app.server.address() as AddressInfo | null)?.port;
+  const origin = () => {
+    if (options.origin) return options.origin.replace(/\/+$/, '');
+    const port = ownPort();
+    return port ? `http://127.0.0.1:${port}` : 'http://localhost';
+  };
+  const extraHosts = [
+    ...(options.allowedHosts ?? []),
+    ...(options.origin ? [new URL(options.origin).host] : []),
+  ]
+    .map(splitHost)
+    .filter((host) => host !== undefined);
+  /** Whether a request's `Host` is one this server is reached by: a page of another name (DNS rebinding) is not. */
+  const hostAllowed = (header: string | undefined) => {
+    const host = header ? splitHost(header) : undefined;
+    if (!host) return false;
+    const port = host.port ?? 80;
+    if (
+      LOOPBACK_NAMES.includes(host.name) &&
+      (options.port === undefined || port === options.port)
+    ) {
+      return true;
+    }
+    return extraHosts.some(
+      (allowed) =>
+        allowed.name === host.name && (allowed.port === undefined || allowed.port === port),
+    );
+  };
 
   const fileSignature = (path: string, expires: number) =>
     createHmac('sha256', fileKey).update(`${path}\u0000${expires}`).digest('base64url');
@@ -260,8 +389,9 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
       const step = Math.max(1, Math.floor(period / 24));
       const expires = Math.floor((now().getTime() / 1000 + period) / step) * step;
       const query = `expires=${expires}&sig=${fileSignature(API_PREFIX + path, expires)}`;
-      return `${fileUrl(request, path)}?${query}`;
+      return `${apiAddress(origin(), path)}?${query}`;
     },
+    apiAddress: (path) => apiAddress(origin(), path),
     fileUrlValid(request) {
       const [path] = request.url.split('?');
       const { expires, sig } = (request.query ?? {}) as Record<string, unknown>;
@@ -276,6 +406,28 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
   app.decorate('controlToken', controlToken);
+  // Before anything else (CORS included): a name this server does not go by gets nothing.
+  app.addHook('onRequest', async (request) => {
+    if (!hostAllowed(request.headers.host)) {
+      throw new HttpError(403, 'This host name is not served here', 'HOST_NOT_ALLOWED');
+    }
+  });
+  // A deep body is refused before it is parsed, so nothing later (validation, the
+  // log's copy) walks it into a stack overflow.
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(body as string, MAX_JSON_DEPTH)) {
+      done(
+        badRequest('The body is nested too deeply', [
+          { path: 'body', message: `Must be nested at most ${MAX_JSON_DEPTH} levels deep` },
+        ]),
+        undefined,
+      );
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
   const origins = new Set(options.corsOrigins ?? []);
   await app.register(cors, {
     delegator: (request, callback) => {
@@ -338,7 +490,7 @@ export async function buildLocalApi(options: LocalApiOptions = {}): Promise<Fast
       method: request.method,
       path: path.slice(API_PREFIX.length) || '/',
       query: (request.query ?? {}) as Record<string, unknown>,
-      headers: { ...request.headers },
+      headers: loggedHeaders(request.headers),
       body: undefined,
     };
     request.logEntry = entry;

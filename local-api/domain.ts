@@ -57,6 +57,8 @@ export interface ApiContext {
   logBody(request: FastifyRequest, body: unknown): void;
   /** A token-free address of a file under the API that works for `fileUrlTtlSeconds`. */
   fileUrl(request: FastifyRequest, path: string): string;
+  /** The absolute address of a path under the API, at the configured origin. */
+  apiAddress(path: string): string;
   /** Whether a token-free file address's expiry and signature hold; a path without them fails. */
   fileUrlValid(request: FastifyRequest): boolean;
   /** Another domain's current state, read-only by convention (e.g. leads for the calendar). */

@@ -13,17 +13,24 @@ function numberSetting(text: string | undefined, name: string): number | undefin
   return value;
 }
 
+/** A comma-separated setting as its trimmed, non-empty items. */
+const listSetting = (text: string | undefined) =>
+  (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+
 // The web build's own origins: `npm run app` serves it on 8081, the journeys on E2E_WEB_PORT.
 const webPorts = ['8081', process.env.E2E_WEB_PORT].filter(Boolean);
 const corsOrigins = [
   ...webPorts.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]),
-  ...(process.env.LOCAL_API_CORS_ORIGINS ?? '')
-    .split(',')
-    .map((origin: string) => origin.trim())
-    .filter(Boolean),
+  ...listSetting(process.env.LOCAL_API_CORS_ORIGINS),
 ];
 
 buildLocalApi({
+  port,
+  origin: process.env.LOCAL_API_ORIGIN || undefined,
+  allowedHosts: listSetting(process.env.LOCAL_API_HOSTS),
   accessTokenTtlSeconds: numberSetting(process.env.LOCAL_API_ACCESS_TTL, 'LOCAL_API_ACCESS_TTL'),
   refreshTokenTtlSeconds: numberSetting(process.env.LOCAL_API_REFRESH_TTL, 'LOCAL_API_REFRESH_TTL'),
   fileUrlTtlSeconds: numberSetting(process.env.LOCAL_API_FILE_URL_TTL, 'LOCAL_API_FILE_URL_TTL'),

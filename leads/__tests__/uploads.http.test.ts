@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildLocalApi } from '@/local-api/app';
+import { buildLocalApi, loggedToken } from '@/local-api/app';
 
 import type { FollowUpVisit, LeadFormValues } from '../types';
 import { createLeadParts, followUpVisitParts, type UploadPart } from '../uploadParts';
@@ -224,7 +224,7 @@ it('creates a lead: the server decodes every part in order and keeps the photo w
   const [entry] = await logged('POST', '/leads');
   expect(decodedLines(entry)).toEqual(sentLines(createLeadParts(form), { [uri]: bytes }));
   expect(entry.headers).toMatchObject({
-    authorization: `Bearer ${token}`,
+    authorization: `Bearer ${loggedToken(token)}`,
     'x-platform': 'android',
     'x-device-id': '5f3a9c2e7b1d4a60',
     accept: 'application/json',
@@ -294,7 +294,7 @@ it('an upload started during a token refresh waits for that refresh and carries 
   const refreshes = await logged('POST', '/auth/refresh');
   expect(refreshes).toHaveLength(1);
   const [entry] = await logged('POST', '/leads');
-  expect(entry.headers.authorization).toBe(`Bearer ${fresh}`);
+  expect(entry.headers.authorization).toBe(`Bearer ${loggedToken(fresh)}`);
   const order = ((await control('GET', '/requests')) as Logged[]).map(
     (r) => `${r.method} ${r.path}`,
   );

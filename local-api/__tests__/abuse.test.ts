@@ -1,8 +1,16 @@
-import { buildLocalApi, type LocalApiOptions } from '../app';
+import { type AddressInfo, connect } from 'node:net';
+
+import { buildLocalApi, type LocalApiOptions, MAX_JSON_DEPTH } from '../app';
 import { DEMO_PASSWORD } from '../employees';
 import { formatterCount, MAX_ZONE_SPELLINGS } from '../shared/clock';
 import { attemptLimiter, MAX_ATTEMPT_KEYS } from '../shared/limiter';
-import { MAX_ACTIVITIES_PER_LEAD, MAX_RECORDED_LEADS } from '../domains/leads/state';
+import {
+  ENTRY_OVERHEAD_BYTES,
+  MAX_ACTIVITIES_PER_LEAD,
+  MAX_RECORDED_LEADS,
+  TIMELINE_BUDGET_BYTES,
+} from '../domains/leads/state';
+import { PROOF_BUDGET_BYTES } from '../domains/leave/routes';
 import { createCoreState } from '../store';
 import { type App, biometricKey, control, multipart, P, type Part, postMultipart } from './support';
 
@@ -80,14 +88,13 @@ describe('the request log', () => {
   it('drops the oldest entries once the kept bodies pass its byte budget', async () => {
     await start({ requestLogBytes: 1024 * 1024 });
     const body = (i: number) => ({
-      email: PRIYA,
-      password: `attempt-${i}`,
+      email: `attempt-${i}@ferund.test`,
       junk: 'y'.repeat(60_000),
     });
     for (let i = 0; i < 30; i++) await post('/auth/forgot-password', body(i));
     const res = await controlGet('/requests');
     expect(res.body.length).toBeLessThanOrEqual(1024 * 1024);
-    const kept = res.json() as { body: { password: string } }[];
+    const kept = res.json() as { body: unknown }[];
     expect(kept.length).toBeLessThan(30);
     // The newest stay, whole.
     expect(kept[kept.length - 1].body).toEqual(body(29));
@@ -145,6 +152,159 @@ describe('multipart bodies', () => {
       }
     },
   );
+});
+
+describe('multipart parts judged as they begin', () => {
+  beforeEach(() => start());
+
+  // Each file is over the route's size limit, so a route that read it would answer 413.
+  const oversized = (limit: number) => jpeg(limit + 1024 * 1024);
+  const routes: [string, string, Part[], number][] = [
+    ['a new lead', '/leads', newLead(), 5 * 1024 * 1024],
+    [
+      'a visit',
+      '/leads/lead-002/visits',
+      [
+        ['latitude', '18.52'],
+        ['longitude', '73.85'],
+      ],
+      5 * 1024 * 1024,
+    ],
+    [
+      'a leave request',
+      '/leave/requests',
+      [
+        ['type', 'sick'],
+        ['from', '2031-01-06'],
+        ['to', '2031-01-06'],
+        ['reason', 'Fever'],
+      ],
+      8 * 1024 * 1024,
+    ],
+  ];
+  it.each(routes)(
+    'refuses a file under an unknown name for %s before reading it, logging no value',
+    async (_n, path, texts, limit) => {
+      const headers = await headersOf(PRIYA);
+      const res = await postMultipart(app, path, headers, [
+        ...texts,
+        ['extra', 'secret-text-value'],
+        ['attachment', oversized(limit), 'a.jpg'],
+      ]);
+      expect(res.status).toBe(400);
+      expect(res.body.errors).toEqual([
+        { path: 'extra', message: 'Unexpected field' },
+        { path: 'attachment', message: 'Unexpected file' },
+      ]);
+      const log = (await controlGet('/requests')).body;
+      expect(log).toContain('"extra"');
+      expect(log).not.toContain('secret-text-value');
+    },
+  );
+
+  it('takes no more files than the route has names for', async () => {
+    const headers = await headersOf(PRIYA);
+    const [, path, texts, limit] = routes[2];
+    const small = Buffer.from('%PDF-1.4 proof');
+    const res = await postMultipart(app, path, headers, [
+      ...texts,
+      ['proof', small, 'a.pdf', 'application/pdf'],
+      ['proof', oversized(limit), 'b.pdf', 'application/pdf'],
+      ['proof', small, 'c.pdf', 'application/pdf'],
+    ]);
+    expect(res.status).toBe(400);
+    expect(res.body.errors).toEqual([{ path: 'proof', message: 'Sent more than once' }]);
+  });
+
+  it('answers an unknown file part while its bytes are still coming', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const { authorization } = await headersOf(PRIYA);
+    const boundary = 'b0und4ry';
+    const head = [
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="junk"; filename="junk.bin"',
+      'Content-Type: application/octet-stream',
+      '',
+      'x'.repeat(64 * 1024),
+    ].join('\r\n');
+    const socket = connect(port, '127.0.0.1');
+    const answer = new Promise<string>((resolve, reject) => {
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += chunk.toString('latin1');
+        if (text.includes('\r\n\r\n{')) resolve(text);
+      });
+      socket.on('error', reject);
+    });
+    // The body announces 64 MiB and sends 64 KiB of it: only an answer judged
+    // on the part's name can come before the rest.
+    socket.write(
+      [
+        'POST /api/v1/mobile/leave/requests HTTP/1.1',
+        `Host: 127.0.0.1:${port}`,
+        `Authorization: ${authorization}`,
+        `Content-Type: multipart/form-data; boundary=${boundary}`,
+        `Content-Length: ${64 * 1024 * 1024}`,
+        '',
+        head,
+      ].join('\r\n'),
+    );
+    try {
+      const text = await answer;
+      expect(text).toMatch(/^HTTP\/1\.1 400/);
+      expect(text).toContain('"path":"junk"');
+    } finally {
+      socket.destroy();
+    }
+  });
+});
+
+describe('deeply nested JSON', () => {
+  beforeEach(() => start());
+
+  const nested = (depth: number, inner = '0') => '['.repeat(depth) + inner + ']'.repeat(depth);
+  it.each([
+    ['6,000 nested arrays', `{"email":"a@b.test","password":"x","junk":${nested(6000)}}`, 400],
+    [
+      'one level past the limit',
+      `{"email":"a@b.test","password":"x","junk":${nested(MAX_JSON_DEPTH)}}`,
+      400,
+    ],
+    [
+      'nesting at the limit',
+      `{"email":"a@b.test","password":"x","junk":${nested(MAX_JSON_DEPTH - 1)}}`,
+      401,
+    ],
+    [
+      'brackets inside a text',
+      `{"email":"a@b.test","password":"x","junk":"${'['.repeat(6000)}\\\"{"}`,
+      401,
+    ],
+  ])('answers %s to a sign-in without a 500', async (_n, payload, status) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: `${P}/auth/login`,
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(res.statusCode).toBe(status);
+    if (status === 400) {
+      expect(res.json().errors).toEqual([{ path: 'body', message: expect.any(String) }]);
+    }
+    const log = (await controlGet('/requests')).json() as { path: string }[];
+    expect(log.map((entry) => entry.path)).toEqual(['/auth/login']);
+  });
+  it('refuses a deep body on every route, a top-level array too', async () => {
+    const headers = await headersOf(PRIYA);
+    const res = await app.inject({
+      method: 'PUT',
+      url: `${P}/notifications/preferences`,
+      headers: { ...headers, 'content-type': 'application/json' },
+      payload: nested(6000),
+    });
+    expect(res.statusCode).toBe(400);
+  });
 });
 
 describe('time-zone spellings', () => {
@@ -221,6 +381,109 @@ describe('per-employee stores', () => {
     const timeline = (await get('/leads/lead-002/timeline', headers)).json() as { note: string }[];
     expect(timeline).toHaveLength(MAX_ACTIVITIES_PER_LEAD);
     expect(timeline[0].note).toBe(`Call ${MAX_ACTIVITIES_PER_LEAD + 19}`);
+  });
+
+  interface LeadsView {
+    leads: { id: string; employeeId: string }[];
+    activities: { id: string; leadId: string; title: string; note: string; photoKey?: string }[];
+    photos: { key: string; leadId: string; part: string }[];
+  }
+  const leadsState = async () => (await controlGet('/state/leads')).json() as LeadsView;
+
+  it('holds the timelines of an employee’s leads within a byte budget, oldest entries first out', async () => {
+    const headers = await headersOf(PRIYA);
+    const before = await leadsState();
+    const own = (state: LeadsView, employeeId: string) => {
+      const ids = new Set(state.leads.filter((l) => l.employeeId === employeeId).map((l) => l.id));
+      return state.activities.filter((a) => ids.has(a.leadId));
+    };
+    const priyaLeads = before.leads.filter((l) => l.employeeId === 'emp-1001').map((l) => l.id);
+    // Three bytes a character: the budget counts bytes, not characters.
+    const remark = (i: number) => `${i} ${'अ'.repeat(1990)}`;
+    const sent = Math.ceil((TIMELINE_BUDGET_BYTES / (3 * 1990)) * 1.2);
+    for (let i = 0; i < sent; i++) {
+      const res = await app.inject({
+        method: 'PATCH',
+        url: `${P}/leads/${priyaLeads[i % 5]}`,
+        headers,
+        payload: { remarks: remark(i) },
+      });
+      expect(res.statusCode).toBe(200);
+    }
+
+    const after = await leadsState();
+    const kept = own(after, 'emp-1001');
+    const bytes = kept.reduce(
+      (sum, a) =>
+        sum + Buffer.byteLength(a.title) + Buffer.byteLength(a.note) + ENTRY_OVERHEAD_BYTES,
+      0,
+    );
+    expect(bytes).toBeLessThanOrEqual(TIMELINE_BUDGET_BYTES);
+    expect(kept.length).toBeLessThan(sent);
+    // The newest stay, all of them, and the timeline still answers them newest first.
+    const notes = kept.map((a) => a.note);
+    expect(notes).toContain(remark(sent - 1));
+    const firstKept = Number(notes.find((n) => n.endsWith('अ'))!.split(' ')[0]);
+    for (let i = firstKept; i < sent; i++) expect(notes).toContain(remark(i));
+    const timeline = (await get(`/leads/${priyaLeads[(sent - 1) % 5]}/timeline`, headers)).json();
+    expect(timeline[0].note).toBe(remark(sent - 1));
+    // The colleague's timelines are not touched.
+    expect(own(after, 'emp-1002')).toEqual(own(before, 'emp-1002'));
+  });
+
+  it('deletes a visit’s photo with its timeline entry, and keeps the lead’s front photo', async () => {
+    const headers = await headersOf(PRIYA);
+    // Recorded as a field visit, its first entry carries the lead's front photo.
+    const created = await postMultipart(app, '/leads', headers, [
+      ['frontPhoto', jpeg(3000), 'frontPhoto.jpg'],
+      ...newLead({ isFieldVisit: 'true', latitude: '18.52', longitude: '73.85' }),
+    ]);
+    expect(created.status).toBe(201);
+    const { id, frontPhotoUri } = created.body as { id: string; frontPhotoUri: string };
+    const visits = MAX_ACTIVITIES_PER_LEAD + 15;
+    for (let i = 0; i < visits; i++) {
+      const res = await postMultipart(app, `/leads/${id}/visits`, headers, [
+        ['photo', jpeg(2000), 'visit.jpg'],
+        ['latitude', '18.52'],
+        ['longitude', '73.85'],
+      ]);
+      expect(res.status).toBe(201);
+    }
+    const state = await leadsState();
+    const entries = state.activities.filter((a) => a.leadId === id);
+    expect(entries).toHaveLength(MAX_ACTIVITIES_PER_LEAD);
+    expect(entries.some((a) => a.title === 'Field visit: lead recorded')).toBe(false);
+    const visitPhotos = state.photos.filter((p) => p.leadId === id && p.part === 'photo');
+    expect(visitPhotos.map((p) => p.key).sort()).toEqual(
+      entries.flatMap((a) => (a.photoKey ? [a.photoKey] : [])).sort(),
+    );
+    expect(visitPhotos).toHaveLength(MAX_ACTIVITIES_PER_LEAD);
+    const photo = new URL(frontPhotoUri);
+    expect((await get(photo.pathname.slice(P.length) + photo.search)).statusCode).toBe(200);
+  });
+
+  it('refuses a leave proof past the employee’s proof budget with 413', async () => {
+    const headers = await headersOf(PRIYA);
+    const pdf = Buffer.alloc(7 * 1024 * 1024 + 512 * 1024, 0x20);
+    pdf.write('%PDF-1.4', 0, 'latin1');
+    const fits = Math.floor(PROOF_BUDGET_BYTES / pdf.length);
+    const statuses: number[] = [];
+    for (let week = 0; week <= fits; week++) {
+      const day = new Date(Date.UTC(2031, 0, 6 + week * 7)).toISOString().slice(0, 10);
+      const res = await postMultipart(app, '/leave/requests', headers, [
+        ['type', 'annual'],
+        ['from', day],
+        ['to', day],
+        ['reason', 'Clinic visit'],
+        ['halfDay', 'true'],
+        ['proof', pdf, 'scan.pdf', 'application/pdf'],
+      ]);
+      statuses.push(res.status);
+      if (res.status === 413) expect(res.body.code).toBe('PAYLOAD_TOO_LARGE');
+    }
+    expect(statuses).toEqual([...Array(fits).fill(201), 413]);
+    const kept = (await controlGet('/state/leave')).json().proofs as { employeeId: string }[];
+    expect(kept.filter((p) => p.employeeId === 'emp-1001')).toHaveLength(fits);
   });
 
   it('keeps an employee’s newest ten push registrations', async () => {

@@ -228,7 +228,7 @@ describe('local API control interface', () => {
     expect(log[0]).toMatchObject({
       method: 'POST',
       path: '/auth/login',
-      body: { email, password: 'x' },
+      body: { email, password: '[redacted]' },
     });
     expect(log[0].headers['x-device-id']).toBe('d-9');
 

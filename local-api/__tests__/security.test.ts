@@ -1,4 +1,6 @@
-import { buildLocalApi, type LocalApiOptions } from '../app';
+import type { AddressInfo } from 'node:net';
+
+import { buildLocalApi, type LocalApiOptions, loggedToken } from '../app';
 import { DEMO_PASSWORD } from '../employees';
 import { attemptLimiter, MAX_ATTEMPT_KEYS } from '../shared/limiter';
 import { createCoreState } from '../store';
@@ -324,6 +326,159 @@ describe('the request log', () => {
       'nobody4@ferund.test',
       'nobody5@ferund.test',
     ]);
+  });
+});
+
+describe('the request log keeps no secrets', () => {
+  it('replaces passwords, PINs, reset codes and tokens, and marks a bearer token without it', async () => {
+    await start();
+    const { token, refreshToken } = await signIn(PRIYA);
+    const secrets = {
+      password: 'Secret-Pass-1',
+      pin: '8642',
+      oldPin: '9753',
+      newPin: '1357',
+      currentPassword: 'Secret-Pass-2',
+      newPassword: 'Secret-Pass-3',
+      confirmPassword: 'Secret-Pass-3',
+      resetCode: '482913',
+    };
+    const calls: [string, string, object][] = [
+      ['POST', '/auth/login', { email: PRIYA, password: secrets.password, deviceId: 'dev-1' }],
+      ['POST', '/auth/pin/login', { pin: secrets.pin, deviceId: 'dev-1' }],
+      ['PUT', '/auth/pin', { oldPin: secrets.oldPin, newPin: secrets.newPin, deviceId: 'dev-1' }],
+      ['POST', '/auth/refresh', { refreshToken }],
+      [
+        'POST',
+        '/auth/change-password',
+        {
+          currentPassword: secrets.currentPassword,
+          newPassword: secrets.newPassword,
+          confirmPassword: secrets.confirmPassword,
+        },
+      ],
+      [
+        'POST',
+        '/auth/reset-password',
+        { email: PRIYA, token: secrets.resetCode, newPassword: secrets.newPassword },
+      ],
+      ['POST', '/leads/lead-002/nested', { deep: [{ password: secrets.password }] }],
+    ];
+    for (const [method, path, payload] of calls) {
+      await app.inject({
+        method: method as 'POST' | 'PUT',
+        url: `${P}${path}`,
+        headers: bearer(token),
+        payload,
+      });
+    }
+    const res = await app.inject({
+      method: 'GET',
+      url: '/__control/requests',
+      headers: control(app),
+    });
+    const text = res.body;
+    for (const secret of [...Object.values(secrets), token, refreshToken]) {
+      expect(text).not.toContain(secret);
+    }
+    const log = res.json() as { path: string; headers: { authorization?: string }; body: object }[];
+    const entry = (path: string) => log.find((e) => e.path === path)!;
+    expect(entry('/auth/pin').body).toEqual({
+      oldPin: '[redacted]',
+      newPin: '[redacted]',
+      deviceId: 'dev-1',
+    });
+    // A short code's mark would give it away: it has none.
+    expect(entry('/auth/reset-password').body).toMatchObject({ token: '[redacted]' });
+    // A check can still tell which token came: by its mark.
+    expect(entry('/auth/refresh').body).toEqual({ refreshToken: loggedToken(refreshToken) });
+    expect(entry('/auth/pin').headers.authorization).toBe(`Bearer ${loggedToken(token)}`);
+    expect(entry('/auth/login').body).toMatchObject({ email: PRIYA, password: '[redacted]' });
+  });
+});
+
+describe('host names and file addresses', () => {
+  const leaveTypes = (host: string) =>
+    app.inject({ method: 'GET', url: `${P}/leave/types`, headers: { host } });
+
+  it.each([
+    ['127.0.0.1:4100', 401],
+    ['localhost:4100', 401],
+    ['LOCALHOST:4100', 401],
+    ['[::1]:4100', 401],
+    ['phone.test:4100', 401],
+    ['phone.test:9999', 401],
+    ['evil.example:4100', 403],
+    ['127.0.0.1.evil.example:4100', 403],
+    ['localhost:4101', 403],
+    ['localhost', 403],
+    ['user@localhost:4100', 403],
+    ['', 403],
+  ])('with the port set, answers Host "%s" with %i', async (host, status) => {
+    await start({ port: 4100, allowedHosts: ['phone.test'] });
+    const res = await leaveTypes(host);
+    expect(res.statusCode).toBe(status);
+    if (status === 403) expect(res.json().code).toBe('HOST_NOT_ALLOWED');
+  });
+
+  it('keeps the control interface from a page under another name, token or not', async () => {
+    await start({ port: 4100 });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/__control/requests',
+      headers: { ...control(app), host: 'rebound.example:4100' },
+    });
+    expect(res.statusCode).toBe(403);
+  });
+
+  it('builds signed and proof addresses from the configured origin, whatever the Host', async () => {
+    await start({ port: 4100, origin: 'http://10.0.2.2:4100/' });
+    const login = await app.inject({
+      method: 'POST',
+      url: `${P}/auth/login`,
+      headers: { host: '10.0.2.2:4100' },
+      payload: { email: PRIYA, password: DEMO_PASSWORD, deviceId: 'dev-1' },
+    });
+    // Any name the server goes by: the addresses carry the configured origin all the same.
+    const headers = { ...bearer(login.json().token), host: 'localhost:4100' };
+    const leads = (await app.inject({ method: 'GET', url: `${P}/leads`, headers })).json();
+    const photo = leads.items.find((l: { frontPhotoUri: string | null }) => l.frontPhotoUri)
+      .frontPhotoUri as string;
+    expect(photo).toMatch(/^http:\/\/10\.0\.2\.2:4100\/api\/v1\/mobile\/lead-photos\//);
+    const served = await app.inject({
+      method: 'GET',
+      url: photo.slice('http://10.0.2.2:4100'.length),
+      headers: { host: 'localhost:4100' },
+    });
+    expect(served.statusCode).toBe(200);
+
+    const proof = await postMultipart(app, '/leave/requests', headers, [
+      ['type', 'sick'],
+      ['from', '2031-01-06'],
+      ['to', '2031-01-06'],
+      ['reason', 'Fever'],
+      ['proof', Buffer.from('%PDF-1.4'), 'scan.pdf', 'application/pdf'],
+    ]);
+    expect(proof.body.proofUrl).toMatch(
+      /^http:\/\/10\.0\.2\.2:4100\/api\/v1\/mobile\/leave\/proofs\//,
+    );
+  });
+
+  it('by default answers the loopback names on any port and builds addresses on 127.0.0.1 once listening', async () => {
+    await start();
+    expect((await leaveTypes('localhost:80')).statusCode).toBe(401);
+    expect((await leaveTypes('127.0.0.1:4350')).statusCode).toBe(401);
+    expect((await leaveTypes('evil.example')).statusCode).toBe(403);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const headers = { ...(await bearerHeaders(app, PRIYA)), host: 'localhost:80' };
+    const leads = (await app.inject({ method: 'GET', url: `${P}/leads`, headers })).json();
+    const photo = leads.items.find((l: { frontPhotoUri: string | null }) => l.frontPhotoUri)
+      .frontPhotoUri as string;
+    expect(photo.startsWith(`http://127.0.0.1:${port}/api/v1/mobile/lead-photos/`)).toBe(true);
+    const served = await fetch(photo);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
   });
 });
 

@@ -38,22 +38,64 @@ export interface ReadOptions {
   fileSize?: number;
 }
 
-/** Reads every part of a multipart body, in order, before anything is judged. */
+/** The part names a route takes; every other part is refused. */
+export interface PartNames {
+  texts: readonly string[];
+  files: readonly string[];
+}
+
+const tooManyFiles = (files: number) =>
+  new HttpError(
+    413,
+    `At most ${files} ${files === 1 ? 'file' : 'files'} may be sent`,
+    'PAYLOAD_TOO_LARGE',
+  );
+
+/**
+ * Reads the parts of a multipart body, in order. With `names`, a file part of
+ * another name (or sent again) is refused as it begins, before a byte of it is
+ * read, and no more files are taken than the route has names for; text parts,
+ * small and already whole, are judged once all is read, so every error is told.
+ * A refused body's parts so far go to `onRefused` (for the log).
+ */
 export async function readParts(
   request: FastifyRequest,
   options: ReadOptions,
+  names?: PartNames,
+  onRefused?: (parts: DecodedPart[]) => void,
 ): Promise<DecodedPart[]> {
   if (!request.isMultipart()) throw badRequest('Expected a multipart/form-data body');
   const parts: DecodedPart[] = [];
   const truncated: { path: string; message: string }[] = [];
-  const limits = options.fileSize ? { limits: { fileSize: options.fileSize } } : undefined;
+  const errors: { path: string; message: string }[] = [];
+  const seen = new Set<string>();
+  const limits = {
+    ...(options.fileSize && { fileSize: options.fileSize }),
+    // One past the route's own, so that an extra file is told apart by its name (refused
+    // unread as unknown or repeated) rather than by the parser's count.
+    ...(names && { files: names.files.length + 1 }),
+  };
+  const refuse = (error: HttpError) => {
+    onRefused?.(parts);
+    return error;
+  };
   try {
-    for await (const part of request.parts(limits)) {
+    for await (const part of request.parts({ limits })) {
+      const name = part.fieldname;
+      const wrong = names && nameError(part.type === 'file', name, names, seen);
+      seen.add(name);
       if (part.type === 'file') {
+        if (wrong) {
+          // Stop reading; once the parser lets go of the body, the rest goes by unkept.
+          part.file.once('close', () => request.raw.resume());
+          part.file.destroy();
+          errors.push({ path: name, message: wrong });
+          throw refuse(badRequest('Invalid form fields', errors));
+        }
         const bytes = await part.toBuffer();
         parts.push({
           kind: 'file',
-          name: part.fieldname,
+          name,
           fileName: part.filename,
           mimeType: part.mimetype,
           size: bytes.length,
@@ -61,29 +103,39 @@ export async function readParts(
           bytes,
         });
       } else {
+        if (wrong) errors.push({ path: name, message: wrong });
         // Only the first bytes of an overlong field were kept; it is refused once all is read.
         if (part.valueTruncated) {
           truncated.push({
-            path: part.fieldname,
+            path: name,
             message: `Must be at most ${MAX_FIELD_BYTES} bytes`,
           });
           continue;
         }
-        parts.push({ kind: 'text', name: part.fieldname, value: String(part.value ?? '') });
+        parts.push({ kind: 'text', name, value: String(part.value ?? '') });
       }
     }
   } catch (error) {
     if (error instanceof HttpError) throw error;
     const { code, statusCode } = error as { code?: string; statusCode?: number };
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new HttpError(413, options.tooLarge, 'PAYLOAD_TOO_LARGE');
+      throw refuse(new HttpError(413, options.tooLarge, 'PAYLOAD_TOO_LARGE'));
     }
+    if (code === 'FST_FILES_LIMIT' && names) throw refuse(tooManyFiles(names.files.length));
     // The parser's own limits (parts, files, fields) keep their 413.
-    if (statusCode === 413) throw error;
-    throw malformed();
+    if (statusCode === 413) throw refuse(error as HttpError);
+    throw refuse(malformed());
   }
-  if (truncated.length) throw badRequest('Invalid form fields', truncated);
+  if (errors.length) throw refuse(badRequest('Invalid form fields', errors));
+  if (truncated.length) throw refuse(badRequest('Invalid form fields', truncated));
   return parts;
+}
+
+function nameError(isFile: boolean, name: string, names: PartNames, seen: Set<string>) {
+  if (!(isFile ? names.files : names.texts).includes(name)) {
+    return `Unexpected ${isFile ? 'file' : 'field'}`;
+  }
+  return seen.has(name) ? 'Sent more than once' : undefined;
 }
 
 /**
@@ -154,12 +206,15 @@ export function sortLoggedParts(
   }
 }
 
-/** Reads, sorts and logs the parts of a body. */
+/** Reads, sorts and logs the parts of a body; of a refused one only names and sizes are logged. */
 export async function readSortedParts(
   request: FastifyRequest,
   log: (body: unknown) => void,
-  names: { texts: readonly string[]; files: readonly string[] },
+  names: PartNames,
   options: ReadOptions,
 ) {
-  return sortLoggedParts(await readParts(request, options), log, names);
+  const parts = await readParts(request, options, names, (read) =>
+    log(partsView(read, { values: false })),
+  );
+  return sortLoggedParts(parts, log, names);
 }

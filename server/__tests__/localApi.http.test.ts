@@ -3,7 +3,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { buildLocalApi } from '@/local-api/app';
+import { buildLocalApi, loggedToken } from '@/local-api/app';
 import { DEMO_PASSWORD } from '@/local-api/employees';
 import { toast } from '@/ui/toast';
 
@@ -88,7 +88,7 @@ it('requests with a token near expiry make exactly one refresh and then succeed'
   const refreshed = TokenManager.getCurrentToken();
   expect(refreshed).not.toBe(first);
   for (const call of profileCalls) {
-    expect(call.headers.authorization).toBe(`Bearer ${refreshed}`);
+    expect(call.headers.authorization).toBe(`Bearer ${loggedToken(refreshed!)}`);
     expect(call.headers['x-device-id']).toBe(profileCalls[0].headers['x-device-id']);
   }
   expect(new Set(profileCalls.map((c) => c.headers['x-request-id'])).size).toBe(4);

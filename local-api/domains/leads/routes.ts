@@ -154,9 +154,10 @@ export const leadsDomain = defineDomain<LeadsState>({
         .state()
         .leads.find((l) => l.id === id && l.employeeId === employee.profile.id);
       if (!lead) return [];
-      return ctx
-        .state()
-        .activities.filter((a) => a.leadId === id)
+      // Newest recorded first, then a stable sort by time: entries of one millisecond
+      // keep the order they came in.
+      return [...(ctx.state().timelines.get(id) ?? [])]
+        .reverse()
         .sort((a, b) => b.at.localeCompare(a.at))
         .map(toActivity);
     });
@@ -172,7 +173,13 @@ export const leadsDomain = defineDomain<LeadsState>({
       let title = 'Lead details updated';
       if (statusChanged) title = `Status changed to ${STATUS_WORDS[lead.status]}`;
       else if (note) title = 'Remark added';
-      addActivity(ctx.state(), { leadId: lead.id, kind: 'call', title, note, at });
+      addActivity(ctx.state(), employee.profile.id, {
+        leadId: lead.id,
+        kind: 'call',
+        title,
+        note,
+        at,
+      });
       return toLead(lead, request, ctx.fileUrl);
     });
 
@@ -259,7 +266,7 @@ export const leadsDomain = defineDomain<LeadsState>({
       }
       state.leads.unshift(lead);
       state.recorded.set(employee.profile.id, recorded + 1);
-      addActivity(state, {
+      addActivity(state, employee.profile.id, {
         leadId: id,
         kind: (body.isFieldVisit ? 'visit' : 'call') as ActivityKind,
         title: body.isFieldVisit ? 'Field visit: lead recorded' : 'Lead recorded',
@@ -301,7 +308,7 @@ export const leadsDomain = defineDomain<LeadsState>({
         if (body.billingPeriod) lead.billingPeriod = body.billingPeriod;
       }
       lead.updatedAt = at;
-      addActivity(state, {
+      addActivity(state, employee.profile.id, {
         leadId: lead.id,
         kind: 'visit',
         title: statusChanged

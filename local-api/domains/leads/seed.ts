@@ -605,7 +605,7 @@ function seedLeadsFor(state: LeadsState, employee: Employee, now: Date) {
       });
     }
     created.push(lead);
-    addActivity(state, {
+    addActivity(state, employee.profile.id, {
       leadId: id,
       kind: seed.fieldVisit ? 'visit' : 'call',
       title: seed.fieldVisit ? 'Field visit: lead recorded' : 'Lead recorded',
@@ -613,7 +613,7 @@ function seedLeadsFor(state: LeadsState, employee: Employee, now: Date) {
       at: notAfter(now, Date.parse(visitAt)),
     });
     seed.calls?.forEach((note) =>
-      addActivity(state, {
+      addActivity(state, employee.profile.id, {
         leadId: id,
         kind: 'call',
         title: 'Phone call',
@@ -631,6 +631,9 @@ export function createLeadsState(core: CoreState, now: Date): LeadsState {
     activities: [],
     photos: new Map(),
     recorded: new Map(),
+    timelines: new Map(),
+    usage: new Map(),
+    entryOwner: new WeakMap(),
     nextLead: 1,
     nextActivity: 1,
   };

@@ -33,17 +33,31 @@ export interface StoredActivity extends LeadActivity {
   photoKey?: string;
 }
 
+/** What one employee's stores hold, kept as they change so no upload sums them. */
+export interface Usage {
+  photoBytes: number;
+  /** Timeline entries, oldest recorded first: the first to go past the byte budget. */
+  entries: Set<StoredActivity>;
+  entryBytes: number;
+}
+
 export interface LeadsState {
   leads: StoredLead[];
   activities: StoredActivity[];
   photos: Map<string, StoredPhoto>;
   /** Leads each employee has recorded through the API, by employee id. */
   recorded: Map<string, number>;
+  /** Each lead's timeline entries, oldest recorded first. */
+  timelines: Map<string, StoredActivity[]>;
+  /** By employee id. */
+  usage: Map<string, Usage>;
+  /** The employee whose lead an entry is on. */
+  entryOwner: WeakMap<StoredActivity, string>;
   nextLead: number;
   nextActivity: number;
 }
 
-// What the control interface shows: everything but the photo bytes.
+// What the control interface shows: everything but the photo bytes and the bookkeeping.
 export function stateView(state: LeadsState) {
   return {
     leads: state.leads,
@@ -60,6 +74,15 @@ export function stateView(state: LeadsState) {
   };
 }
 
+export function usageOf(state: LeadsState, employeeId: string): Usage {
+  let usage = state.usage.get(employeeId);
+  if (!usage) {
+    usage = { photoBytes: 0, entries: new Set(), entryBytes: 0 };
+    state.usage.set(employeeId, usage);
+  }
+  return usage;
+}
+
 export function storePhoto(
   state: LeadsState,
   photo: Omit<StoredPhoto, 'sha256'>,
@@ -69,25 +92,58 @@ export function storePhoto(
     ...photo,
     sha256: sha256(photo.bytes),
   });
+  if (photo.uploadedBy) usageOf(state, photo.uploadedBy).photoBytes += photo.bytes.length;
   return key;
 }
 
-/** Bytes of the photos an employee has uploaded. */
+function deletePhoto(state: LeadsState, key: string) {
+  const photo = state.photos.get(key);
+  if (!photo) return;
+  state.photos.delete(key);
+  if (photo.uploadedBy) usageOf(state, photo.uploadedBy).photoBytes -= photo.bytes.length;
+}
+
+/** Bytes of the photos an employee has uploaded and the server still keeps. */
 export function uploadedPhotoBytes(state: LeadsState, employeeId: string): number {
-  let total = 0;
-  for (const photo of state.photos.values()) {
-    if (photo.uploadedBy === employeeId) total += photo.bytes.length;
-  }
-  return total;
+  return state.usage.get(employeeId)?.photoBytes ?? 0;
 }
 
 /** Leads one employee may record through the API, besides the seeded ones. */
 export const MAX_RECORDED_LEADS = 300;
 /** Timeline entries a lead keeps; beyond it the oldest goes. */
 export const MAX_ACTIVITIES_PER_LEAD = 200;
+/**
+ * What the timeline entries of one employee's leads may take together, counted as
+ * their texts' UTF-8 bytes plus `ENTRY_OVERHEAD_BYTES` each; beyond it the oldest go.
+ */
+export const TIMELINE_BUDGET_BYTES = 4 * 1024 * 1024;
+/** Roughly what an entry's object, id, time and list slots take besides its texts. */
+export const ENTRY_OVERHEAD_BYTES = 256;
 
+const entryBytes = (entry: StoredActivity) =>
+  Buffer.byteLength(entry.title) + Buffer.byteLength(entry.note) + ENTRY_OVERHEAD_BYTES;
+
+/** Forgets an entry, and its visit photo, which nothing else shows. */
+function removeActivity(state: LeadsState, entry: StoredActivity) {
+  const timeline = state.timelines.get(entry.leadId);
+  if (timeline) timeline.splice(timeline.indexOf(entry), 1);
+  const at = state.activities.indexOf(entry);
+  if (at >= 0) state.activities.splice(at, 1);
+  const owner = state.entryOwner.get(entry);
+  if (owner !== undefined) {
+    const usage = usageOf(state, owner);
+    if (usage.entries.delete(entry)) usage.entryBytes -= entryBytes(entry);
+  }
+  // A lead's front photo stays with the lead; a visit's photo is the entry's alone.
+  if (entry.photoKey && state.photos.get(entry.photoKey)?.part === 'photo') {
+    deletePhoto(state, entry.photoKey);
+  }
+}
+
+/** Records an entry on the timeline of a lead of `employeeId`, keeping both limits. */
 export function addActivity(
   state: LeadsState,
+  employeeId: string,
   activity: Omit<StoredActivity, 'id'>,
 ): StoredActivity {
   const entry: StoredActivity = {
@@ -95,10 +151,26 @@ export function addActivity(
     ...activity,
   };
   state.activities.push(entry);
-  const own = state.activities.filter((a) => a.leadId === entry.leadId);
-  if (own.length > MAX_ACTIVITIES_PER_LEAD) {
-    const oldest = own.reduce((a, b) => (b.at < a.at ? b : a));
-    state.activities.splice(state.activities.indexOf(oldest), 1);
+  let timeline = state.timelines.get(entry.leadId);
+  if (!timeline) {
+    timeline = [];
+    state.timelines.set(entry.leadId, timeline);
+  }
+  timeline.push(entry);
+  state.entryOwner.set(entry, employeeId);
+  const usage = usageOf(state, employeeId);
+  usage.entries.add(entry);
+  usage.entryBytes += entryBytes(entry);
+
+  if (timeline.length > MAX_ACTIVITIES_PER_LEAD) {
+    removeActivity(
+      state,
+      timeline.reduce((a, b) => (b.at < a.at ? b : a)),
+    );
+  }
+  // The newest entry always stays: it alone is never over the budget.
+  while (usage.entryBytes > TIMELINE_BUDGET_BYTES && usage.entries.size > 1) {
+    removeActivity(state, usage.entries.values().next().value!);
   }
   return entry;
 }

@@ -1,7 +1,5 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyRequest } from 'fastify';
-
 import type { LeaveBalance, LeaveRequest, LeaveTypeInfo } from '@/self-service/leave/types';
 
 import { defineDomain } from '../../domain';
@@ -9,12 +7,22 @@ import type { Employee } from '../../employees';
 import { badRequest, conflict, HttpError, notFound } from '../../errors';
 import { DAY_MS, weekdaysBetween } from '../../shared/clock';
 import { partsView, readParts, sortLoggedParts } from '../../shared/multipart';
-import { fileUrl } from '../../shared/prefix';
 import { parse } from '../../validate';
 import { proofType } from './proofs';
 import { applicationFields, FILE_PARTS, TEXT_PARTS } from './schemas';
 import { createLeaveState } from './seed';
 import type { LeaveState, StoredRequest } from './state';
+
+/** What one employee's stored proofs may take together; a proof may be 8 MiB. */
+export const PROOF_BUDGET_BYTES = 24 * 1024 * 1024;
+
+/** A walk over the employee's proofs, which their leave balance keeps to a few dozen. */
+function proofBytes(state: LeaveState, employeeId: string): number {
+  let total = 0;
+  for (const proof of state.proofs.values())
+    if (proof.employeeId === employeeId) total += proof.size;
+  return total;
+}
 
 /** The longest range a request may span, from its first day to its last. */
 const MAX_LEAVE_DAYS = 366;
@@ -28,7 +36,7 @@ export const LEAVE_TYPE_INFO: LeaveTypeInfo[] = [
   { type: 'comp_off', label: 'Comp-Off', total: 2 },
 ];
 
-function toRequest(stored: StoredRequest, request: FastifyRequest): LeaveRequest {
+function toRequest(stored: StoredRequest, address: (path: string) => string): LeaveRequest {
   return {
     id: stored.id,
     type: stored.type,
@@ -38,7 +46,7 @@ function toRequest(stored: StoredRequest, request: FastifyRequest): LeaveRequest
     reason: stored.reason,
     status: stored.status,
     appliedAt: stored.appliedAt,
-    proofUrl: stored.proofKey ? fileUrl(request, `/leave/proofs/${stored.proofKey}`) : null,
+    proofUrl: stored.proofKey ? address(`/leave/proofs/${stored.proofKey}`) : null,
   };
 }
 
@@ -63,7 +71,7 @@ export const leaveDomain = defineDomain<LeaveState>({
 
     app.get('/leave/requests', async (request): Promise<LeaveRequest[]> => {
       const employee = await ctx.requireEmployee(request);
-      return ownRequests(employee).map((stored) => toRequest(stored, request));
+      return ownRequests(employee).map((stored) => toRequest(stored, ctx.apiAddress));
     });
 
     app.get('/leave/proofs/:key', async (request, reply) => {
@@ -81,16 +89,19 @@ export const leaveDomain = defineDomain<LeaveState>({
 
     app.post('/leave/requests', async (request, reply) => {
       const employee = await ctx.requireEmployee(request);
-      const parts = await readParts(request, { tooLarge: 'Proof document is too large' });
       const log = (body: unknown) => ctx.logBody(request, body);
+      const names = { texts: TEXT_PARTS, files: FILE_PARTS };
+      const parts = await readParts(
+        request,
+        { tooLarge: 'Proof document is too large' },
+        names,
+        (read) => log(partsView(read, { values: false })),
+      );
       if (employee.profile.employment.confirmationStatus === 'on_probation') {
         log(partsView(parts));
         throw new HttpError(403, PROBATION_MESSAGE, 'ON_PROBATION');
       }
-      const { fields, files } = sortLoggedParts(parts, log, {
-        texts: TEXT_PARTS,
-        files: FILE_PARTS,
-      });
+      const { fields, files } = sortLoggedParts(parts, log, names);
       const proof = files.proof;
       const values = parse(applicationFields, fields);
       const halfDay = values.halfDay === 'true';
@@ -120,6 +131,9 @@ export const leaveDomain = defineDomain<LeaveState>({
           throw badRequest('Validation failed', [
             { path: 'proof', message: 'Proof must be a PDF or an image' },
           ]);
+        }
+        if (proofBytes(ctx.state(), employee.profile.id) + proof.size > PROOF_BUDGET_BYTES) {
+          throw new HttpError(413, 'Proof storage for this account is full', 'PAYLOAD_TOO_LARGE');
         }
       }
 
@@ -176,7 +190,7 @@ export const leaveDomain = defineDomain<LeaveState>({
         proofKey,
       };
       ctx.state().requests.unshift(stored);
-      return reply.status(201).send(toRequest(stored, request));
+      return reply.status(201).send(toRequest(stored, ctx.apiAddress));
     });
   },
 });
