@@ -181,6 +181,7 @@ describe('multipart parts judged as they begin', () => {
       ],
       8 * 1024 * 1024,
     ],
+    ['an avatar', '/users/me/avatar', [], 5 * 1024 * 1024],
   ];
   it.each(routes)(
     'refuses a file under an unknown name for %s before reading it, logging no value',

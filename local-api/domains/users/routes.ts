@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { defineDomain } from '../../domain';
 import { deviceSettings, type EmployeeProfile, profileView } from '../../employees';
 import { badRequest, conflict, notFound } from '../../errors';
-import { readParts, sha256 } from '../../shared/multipart';
+import { partsView, readParts, sha256 } from '../../shared/multipart';
 import { parse } from '../../validate';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
@@ -84,12 +84,19 @@ function createUsersState(): UsersState {
   return state;
 }
 
-/** The parts of an avatar upload; a file over the limit stops the read at the limit. */
-async function readAvatarParts(request: FastifyRequest) {
-  const parts = await readParts(request, {
-    tooLarge: 'Image must be smaller than 5MB',
-    fileSize: AVATAR_MAX_BYTES,
-  });
+const AVATAR_PARTS = { texts: [], files: ['image'] } as const;
+
+/**
+ * The parts of an avatar upload; a file over the limit stops the read at the
+ * limit, and a file of another name, or a second image, is refused unread.
+ */
+async function readAvatarParts(request: FastifyRequest, log: (body: unknown) => void) {
+  const parts = await readParts(
+    request,
+    { tooLarge: 'Image must be smaller than 5MB', fileSize: AVATAR_MAX_BYTES },
+    AVATAR_PARTS,
+    (read) => log(partsView(read, { values: false })),
+  );
   return {
     files: parts.flatMap((part) =>
       part.kind === 'file'
@@ -153,26 +160,19 @@ export const usersDomain = defineDomain({
 
     app.post('/users/me/avatar', async (request) => {
       const employee = await ctx.requireEmployee(request);
-      const { files, fields } = await readAvatarParts(request);
+      const { files, fields } = await readAvatarParts(request, (body) =>
+        ctx.logBody(request, body),
+      );
       ctx.logBody(request, {
         fields,
         files: files.map(({ bytes, ...file }) => ({ ...file, size: bytes.length })),
       });
 
-      const unexpected = [
-        ...fields.map((name) => ({ path: name, message: 'Unexpected field' })),
-        ...files
-          .filter((file) => file.name !== 'image')
-          .map((file) => ({ path: file.name, message: 'Unexpected file' })),
-      ];
-      if (unexpected.length) throw badRequest('Invalid form fields', unexpected);
-      const images = files.filter((file) => file.name === 'image');
-      if (images.length !== 1) {
-        throw badRequest('Validation failed', [
-          { path: 'image', message: images.length ? 'Send one image' : 'Image is required' },
-        ]);
+      // Other names and a second image were refused as they began.
+      const [image] = files;
+      if (!image) {
+        throw badRequest('Validation failed', [{ path: 'image', message: 'Image is required' }]);
       }
-      const [image] = images;
       const kind = imageKind(image.bytes);
       if (!ACCEPTED_TYPES.includes(image.mimeType) || !kind) {
         throw badRequest('Validation failed', [
