@@ -1,4 +1,3 @@
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { focusManager, onlineManager, QueryClient, type QueryKey } from '@tanstack/react-query';
 import type {
   PersistedClient,
@@ -10,6 +9,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 
 import { installedAppVersion } from './appVersion';
 import { serializeWithinBudget } from './cacheBudget';
+import { createIdlePersister } from './idlePersister';
 
 export const QUERY_CACHE_KEY = 'ferund.query.cache';
 
@@ -95,13 +95,21 @@ export function readStoredClient(client: PersistedClient): PersistedClient {
   return { ...client, clientState: { ...client.clientState, queries: kept } };
 }
 
-export const asyncStoragePersister = createAsyncStoragePersister({
+export const asyncStoragePersister = createIdlePersister({
   storage: orderedStorage,
   key: QUERY_CACHE_KEY,
-  // Serialising a large cache is not free: at most one write every two seconds.
-  throttleTime: 2000,
+  // Serialising and storing a large cache costs a frame or more: the changes
+  // of a press and its answer are written together, after the answer is drawn.
+  coalesceMs: 1000,
+  maxIdleWaitMs: 3000,
   serialize: (client) => serializeWithinBudget(client),
   deserialize: (text) => readStoredClient(JSON.parse(text) as PersistedClient),
+});
+
+// A process in the background may be ended without notice: what is waiting is
+// written as the app leaves the foreground.
+appState.addChangeListener((state) => {
+  if (state !== 'active') void asyncStoragePersister.flush();
 });
 
 /** Persistence settings for `PersistQueryClientProvider`, with `asyncStoragePersister`. */

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
-import { StyleSheet, type ColorValue } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteTracker } from '@/attendance/routeTracker';
@@ -8,6 +9,7 @@ import { useRouteTrackingSwitch } from '@/attendance/trackingSwitch';
 import { usePushNotifications } from '@/self-service/notifications/usePushNotifications';
 import { useTheme } from '@/theme';
 import { AppText } from '@/ui';
+import { useEnteredInTransition } from '@/ui/useEnteredInTransition';
 
 import { ScreenBoundary } from './ScreenBoundary';
 import { HIDDEN_TAB, TAB_ANSWERS, TAB_ICON_SIZE, TABS, tabBarStyle } from './tabBar';
@@ -34,6 +36,20 @@ export function TabLabel({ focused, color, label }: TabLabelProps) {
  */
 export function AppTabs() {
   const { colors } = useTheme();
+  // The frame with its first screen is one long task to mount on a slow
+  // phone: its surface is drawn first, the frame itself right after.
+  if (!useEnteredInTransition())
+    return <View style={[styles.fill, { backgroundColor: colors.background }]} />;
+  return <TabFrame />;
+}
+
+/** A tab's screen, mounted in a transition after the frame shows its tab. */
+function AfterEntry({ children }: { children: ReactNode }) {
+  return useEnteredInTransition() ? children : null;
+}
+
+function TabFrame() {
+  const { colors } = useTheme();
   const { bottom } = useSafeAreaInsets();
   useRouteTracker(useRouteTrackingSwitch());
   usePushNotifications();
@@ -41,7 +57,9 @@ export function AppTabs() {
   return (
     <Tabs
       screenLayout={({ children, route }) => (
-        <ScreenBoundary answers={TAB_ANSWERS[route.name] ?? []}>{children}</ScreenBoundary>
+        <ScreenBoundary answers={TAB_ANSWERS[route.name] ?? []}>
+          <AfterEntry>{children}</AfterEntry>
+        </ScreenBoundary>
       )}
       screenOptions={{
         headerShown: false,
@@ -78,4 +96,4 @@ export function AppTabs() {
   );
 }
 
-const styles = StyleSheet.create({ label: { fontSize: 10, marginTop: 4 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, label: { fontSize: 10, marginTop: 4 } });

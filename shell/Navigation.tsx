@@ -71,13 +71,19 @@ export function Navigation() {
     const current = profile === endedProfile.current ? null : profile;
     const route = routeKey ? routeKey.split('/') : [];
     const target = guardTarget(status, route, current);
-    if (target) {
+    if (target === ROUTES.login) {
       // A session that ends takes all its screens along, the tab frame below
       // too: its push handling stops (route tracking has already stopped with
       // the session), and Back after the next sign-in finds nothing of this one.
-      if (target === ROUTES.login && router.canDismiss()) router.dismissAll();
+      if (router.canDismiss()) router.dismissAll();
       router.replace(target);
       return;
+    }
+    if (target) {
+      // Mounting the next screen is a long task on a slow phone: it gets a
+      // task of its own, after the one that brought the sign-in's answer.
+      const replacing = setTimeout(() => router.replace(target), 0);
+      return () => clearTimeout(replacing);
     }
     if (!awaitsProfile(status, route, current)) return;
 

@@ -199,7 +199,7 @@ describe('session establishment', () => {
   });
 });
 
-/** Writes of the stored cache are throttled to one a second; waits for one to match. */
+/** The stored cache is written a moment after a change; waits for a write to match. */
 async function storedCacheMatches(pattern: RegExp) {
   const until = Date.now() + 4000;
   while (!pattern.test((await AsyncStorage.getItem(QUERY_CACHE_KEY)) ?? '')) {
@@ -310,6 +310,19 @@ describe('the cache changes hands only between the same employee', () => {
     await signIn('pin', ARJUN);
     expect(priyasCachedAnswers()).toEqual([]);
     expect(queryClient.getQueryData(['leads', 'list', {}])).toBeUndefined();
+  });
+
+  it('a write of the previous employee’s answers still waiting at another’s sign-in never lands', async () => {
+    await leavePriyasAnswers();
+    queryClient.setQueryData(['leads', 'detail', 'lead-7'], { businessName: 'Sunrise Imaging' });
+    await signIn('email', ARJUN);
+    queryClient.setQueryData(['leads', 'list', {}], {
+      items: [{ businessName: 'Harbour Clinics' }],
+    });
+
+    await storedCacheMatches(/Harbour Clinics/);
+    expect(await AsyncStorage.getItem(QUERY_CACHE_KEY)).not.toMatch(/Sunrise|emp-1001/);
+    expect(await AsyncStorage.getItem(CACHE_OWNER_KEY)).toBe('emp-1002');
   });
 
   it('the same employee signing in again keeps the cached answers', async () => {

@@ -26,7 +26,7 @@ async function restart() {
   return next;
 }
 
-/** Writes are throttled (and the throttle outlives a test): let them all land. */
+/** Writes wait for an idle moment (and a waiting one outlives a test): let them all land. */
 const settleWrites = () => jest.advanceTimersByTimeAsync(10_000);
 
 beforeEach(() => {

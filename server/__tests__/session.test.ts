@@ -123,7 +123,7 @@ describe('forceLogout', () => {
     queryClient.setQueryData(['leads', 'list', {}], {
       items: [{ businessName: 'Sunrise Diagnostics' }],
     });
-    // Writes are throttled: let the pending one land.
+    // Writes wait for an idle moment: let the pending one land.
     await jest.advanceTimersByTimeAsync(2500);
     expect(await AsyncStorage.getItem(QUERY_CACHE_KEY)).toContain('Sunrise Diagnostics');
 
@@ -150,9 +150,9 @@ describe('forceLogout', () => {
     // Killed right now, the app would find nothing of this employee.
     expect(await AsyncStorage.getItem(QUERY_CACHE_KEY)).toBeNull();
 
-    // A write still queued from before the sign-out may land, but it carries nothing.
+    // Nor does a write that was still waiting from before the sign-out.
     await jest.advanceTimersByTimeAsync(10_000);
-    expect((await AsyncStorage.getItem(QUERY_CACHE_KEY)) ?? '').not.toMatch(/Sunrise|Priya/);
+    expect(await AsyncStorage.getItem(QUERY_CACHE_KEY)).toBeNull();
     unsubscribePersist();
     jest.useRealTimers();
 

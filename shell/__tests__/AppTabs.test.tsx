@@ -64,11 +64,16 @@ jest.mock('@/attendance/hooks', () => {
 });
 jest.mock('@/attendance/routeTracker', () => ({ useRouteTracker: jest.fn() }));
 jest.mock('@/self-service/notifications/usePushNotifications', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useEffect, useLayoutEffect } = jest.requireActual<typeof import('react')>('react');
   const mounts = { count: 0 };
+  const order: string[] = [];
   return {
     pushMounts: mounts,
+    mountOrder: order,
     usePushNotifications: () => {
+      useLayoutEffect(() => {
+        order.push('frame committed');
+      }, []);
       useEffect(() => {
         mounts.count += 1;
       }, []);
@@ -86,9 +91,9 @@ const { setToday } = jest.requireMock('@/attendance/hooks') as {
 const { useRouteTracker } = jest.requireMock('@/attendance/routeTracker') as {
   useRouteTracker: jest.Mock;
 };
-const { pushMounts } = jest.requireMock('@/self-service/notifications/usePushNotifications') as {
-  pushMounts: { count: number };
-};
+const { pushMounts, mountOrder } = jest.requireMock(
+  '@/self-service/notifications/usePushNotifications',
+) as { pushMounts: { count: number }; mountOrder: string[] };
 
 const colors = palette.light;
 
@@ -120,6 +125,7 @@ beforeEach(async () => {
   setToday(undefined);
   useRouteTracker.mockClear();
   pushMounts.count = 0;
+  mountOrder.length = 0;
 });
 
 afterEach(() => {
@@ -246,6 +252,26 @@ describe('route tracking switch', () => {
     setToday(record());
     await openTabs();
     expect(lastSwitch()).toBe(true);
+  });
+});
+
+describe('entering the tabs', () => {
+  it('commits the frame before its first screen renders, so a slow phone mounts them in separate tasks', async () => {
+    function LoggedHome() {
+      mountOrder.push('screen rendered');
+      return <Text>screen:(tabs)/home</Text>;
+    }
+    renderRouter(
+      { appDir: ROUTES_DIR, overrides: { ...STAND_IN_SCREENS, '(tabs)/home': LoggedHome } },
+      { initialUrl: '/(tabs)/home' },
+    );
+    await advance(0);
+    expect(screen.getByText('screen:(tabs)/home')).toBeOnTheScreen();
+    expect(mountOrder[0]).toBe('frame committed');
+    expect(mountOrder).toContain('screen rendered');
+    // The frame still reads today's record and runs the tracker and push handling.
+    expect(lastSwitch()).toBe(false);
+    expect(pushMounts.count).toBe(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 
 import { setTransport } from '@/server/clients';
 import { queryClient } from '@/server/queryClient';
@@ -232,6 +232,22 @@ describe('sign-in on the login screen', () => {
     expect(screen).toHaveSegments(['(auth)', 'login']);
     await perform(() => useSessionStore.getState().setProfile(profile(false)));
     expect(screen).toHaveSegments(['(auth)', 'pin-setup']);
+  });
+
+  it('replaces the login screen in a task of its own, which a session ending first cancels', async () => {
+    start();
+    await advance();
+    await act(async () => {
+      await TokenManager.setTokens(tokenExpiringIn(3600), 'refresh-token');
+      useSessionStore.getState().setProfile(profile(true));
+    });
+    // Decided, not yet done: the next screen mounts after this task.
+    expect(screen).toHaveSegments(['(auth)', 'login']);
+
+    // The refresh is refused before the replace has run.
+    await perform(() => TokenManager.setState('EXPIRED'));
+    await advance(1000);
+    expect(screen).toHaveSegments(['(auth)', 'login']);
   });
 
   it('treats a profile without device settings as having no PIN', async () => {
