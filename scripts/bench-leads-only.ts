@@ -22,6 +22,7 @@ import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext } from '@playwright/test';
 
 import { leadsReport, measureLeads, signIn } from './bench-leads';
+import { loadSpan, peakLoad, readmeVerdict, showLoad, watchLoad } from './bench-load';
 import { assertFree, launchBrowser, start, stopAll, waitForUrl } from './bench-processes';
 
 const args = process.argv.slice(2);
@@ -120,6 +121,7 @@ async function flips(browser: Browser, count: number) {
     await page.getByText(/^\d+ RESULTS$/).waitFor();
     await page.getByRole('tab', { name: 'All', exact: true }).click();
     await page.waitForTimeout(1000);
+    const load = loadSpan();
     const samples = await page.evaluate(async (count) => {
       const pill = (label: string) =>
         Array.from(document.querySelectorAll('[role="tab"]')).find(
@@ -145,7 +147,7 @@ async function flips(browser: Browser, count: number) {
     console.log(
       `Flips between two filters seen before (${count}): press task median ${median(task).toFixed(1)} ms ` +
         `(max ${Math.max(...task).toFixed(1)}), to the next frame median ${median(frame).toFixed(1)} ms ` +
-        `(max ${Math.max(...frame).toFixed(1)})`,
+        `(max ${Math.max(...frame).toFixed(1)}), ${showLoad(load())}`,
     );
   } finally {
     await context.close();
@@ -165,6 +167,7 @@ async function main() {
   await waitForUrl(`${API_ORIGIN}/__control/requests`, { 'X-Control-Token': CONTROL_TOKEN });
   await waitForUrl(`${WEB}/`);
 
+  watchLoad();
   const browser = await launchBrowser();
   try {
     if (PROFILE) profileContexts(browser, resolve(PROFILE));
@@ -174,6 +177,7 @@ async function main() {
     for (const line of leadsReport(figures)) console.log(line);
   } finally {
     await browser.close();
+    console.log(readmeVerdict(peakLoad()).line);
   }
 }
 

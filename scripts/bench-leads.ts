@@ -3,10 +3,14 @@
 //   - a filter pill pressed until the frame showing the new list has painted,
 //     and a key typed in the search until the same, each with the time the
 //     request spent on the network beside it (part of the whole, not taken off);
+//     the watch for that frame is armed in the page before the press, and each
+//     press waits for the last one's answer to be stored and the thread idle;
 //   - the cards mounted at once;
 //   - a scroll through the whole list, frame by frame, counting frames that
 //     show a blank stretch where cards should be.
 import type { Browser, Page } from '@playwright/test';
+
+import { loadSpan, type LoadSpan, showLoad } from './bench-load';
 
 export const EMAIL = 'priya.nair@ferund.test';
 export const PASSWORD = process.env.LOCAL_API_DEMO_PASSWORD || 'Ferund@2026';
@@ -15,6 +19,12 @@ export const PASSWORD = process.env.LOCAL_API_DEMO_PASSWORD || 'Ferund@2026';
 const SCROLL_STEP = 60;
 /** A stretch without a card taller than this counts as blank (the gap between cards is 12). */
 const BLANK_PX = 40;
+/**
+ * How long a press waits for its answer to be stored before the next press:
+ * the persister writes at most once every two seconds, and serialising takes
+ * a while more under CPU throttling.
+ */
+const STORED_WITHIN_MS = 5000;
 
 // ---------------------------------------------------------------------------
 // What the server answers, to know when the app shows it
@@ -46,19 +56,31 @@ async function referenceLists(API: string) {
 // In the page
 
 /**
- * Installed before the app loads: notes every input event's time and every
- * lead-list request, and waits for a given list to be on screen.
+ * Installed before the app loads: notes every input event's time, every
+ * lead-list request and every write to the key-value store.
  */
 export function instrument() {
   interface Bench {
     inputAt: number;
     requests: { start: number; end: number }[];
+    writes: { start: number; end: number }[];
   }
-  const bench: Bench = { inputAt: 0, requests: [] };
+  const bench: Bench = { inputAt: 0, requests: [], writes: [] };
   (window as unknown as { __bench: Bench }).__bench = bench;
   for (const type of ['pointerdown', 'keydown']) {
     document.addEventListener(type, (event) => (bench.inputAt = event.timeStamp), true);
   }
+  // The key-value store's writes (the persisted cache among them), so that the
+  // next press waits until the last answer is stored.
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    const start = performance.now();
+    try {
+      setItem.call(this, key, value);
+    } finally {
+      bench.writes.push({ start, end: performance.now() });
+    }
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
       // The list request only: GET /leads with or without its query.
@@ -81,20 +103,27 @@ export interface Drawn {
 }
 
 /**
- * Resolves once the first frame whose content shows `count` results with
- * `first` on top has painted: the check runs in that frame's animation-frame
- * callback, before its style, layout and paint, and a message posted from
- * there is delivered only after them.
+ * Arms, in the page, a watch for the first frame whose content shows `count`
+ * results with `first` on top, and returns at once; `drawn` then waits for it.
+ * The check runs in each frame's animation-frame callback, before its style,
+ * layout and paint, and a message posted from there is delivered only after
+ * them. With `afterInput`, only a frame after an input that came once the watch
+ * was armed counts: the press is made after arming, so the driver's round trip
+ * for it is not in the figure, and a list already on screen is not taken for it.
  */
-async function waitDrawn(page: Page, answer: ListAnswer): Promise<Drawn> {
-  return page.evaluate(
-    ({ count, first }) =>
-      new Promise<Drawn>((resolve, reject) => {
-        const bench = (
-          window as unknown as {
-            __bench: { inputAt: number; requests: { start: number; end: number }[] };
-          }
-        ).__bench;
+async function armDrawn(page: Page, answer: ListAnswer, afterInput = true): Promise<void> {
+  await page.evaluate(
+    ({ count, first, afterInput }) => {
+      const w = window as unknown as {
+        __bench: {
+          inputAt: number;
+          requests: { start: number; end: number }[];
+        };
+        __drawn?: Promise<Drawn>;
+      };
+      const bench = w.__bench;
+      const armedAt = performance.now();
+      w.__drawn = new Promise<Drawn>((resolve, reject) => {
         const wanted = `${count} RESULT${count === 1 ? '' : 'S'}`;
         const shown = () => {
           const line = document.querySelector('[data-testid="leads-count"]');
@@ -108,17 +137,18 @@ async function waitDrawn(page: Page, answer: ListAnswer): Promise<Drawn> {
             .sort((a, b) => a.y - b.y)[0]?.el;
           return Boolean(top?.textContent?.includes(first));
         };
-        const deadline = performance.now() + 15_000;
+        const deadline = armedAt + 20_000;
         const check = (frameAt: number) => {
           if (frameAt > deadline)
             return reject(new Error(`never drawn: ${wanted}, ${first} on top`));
-          if (!shown()) return requestAnimationFrame(check);
+          if ((afterInput && bench.inputAt <= armedAt) || !shown())
+            return requestAnimationFrame(check);
           const channel = new MessageChannel();
           channel.port1.onmessage = () => painted(performance.now());
           channel.port2.postMessage(null);
         };
         const painted = (paintedAt: number) => {
-          const from = bench.inputAt;
+          const from = afterInput ? bench.inputAt : armedAt;
           // Time on the network inside the window, overlapping requests counted once.
           const spans = bench.requests
             .map((r) => [Math.max(r.start, from), Math.min(r.end, paintedAt)] as const)
@@ -138,9 +168,89 @@ async function waitDrawn(page: Page, answer: ListAnswer): Promise<Drawn> {
           });
         };
         requestAnimationFrame(check);
-      }),
-    answer,
+      });
+      // A rejection is read by `drawn`; until then it is not unhandled.
+      w.__drawn.catch(() => undefined);
+    },
+    { ...answer, afterInput },
   );
+}
+
+/** Waits for the frame armed by `armDrawn`. */
+async function drawn(page: Page): Promise<Drawn> {
+  return page.evaluate(() => (window as unknown as { __drawn: Promise<Drawn> }).__drawn);
+}
+
+/** Waits, without a press, until `answer` is on screen. */
+async function shownNow(page: Page, answer: ListAnswer): Promise<void> {
+  await armDrawn(page, answer, false);
+  await drawn(page);
+}
+
+/** Counts the page's requests in flight, to wait for the network to be idle. */
+function trackNetwork(page: Page) {
+  let inFlight = 0;
+  page.on('request', () => (inFlight += 1));
+  const done = () => (inFlight = Math.max(0, inFlight - 1));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async function networkIdle() {
+    const until = Date.now() + 30_000;
+    while (inFlight > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
+  };
+}
+
+/**
+ * After a press's figure: waits until the network is idle, the list answer of
+ * the press (if it asked the server) has been written to the key-value store,
+ * and two frames each followed by an idle moment have gone by, so that none of
+ * it falls inside the next press's figure.
+ */
+async function settle(page: Page, networkIdle: () => Promise<void>): Promise<void> {
+  await networkIdle();
+  await page.evaluate(
+    (storedWithin) =>
+      new Promise<void>((resolve) => {
+        const bench = (
+          window as unknown as {
+            __bench: {
+              inputAt: number;
+              requests: { start: number; end: number }[];
+              writes: { start: number; end: number }[];
+            };
+          }
+        ).__bench;
+        const since = bench.inputAt;
+        const asked = bench.requests.filter((r) => r.start >= since);
+        const answeredAt = Math.max(since, ...asked.map((r) => r.end));
+        const deadline = performance.now() + storedWithin;
+        const stored = () => asked.length === 0 || bench.writes.some((w) => w.start >= answeredAt);
+        const idleFrames = (left: number) => {
+          if (left === 0) return resolve();
+          requestAnimationFrame(() => requestIdleCallback(() => idleFrames(left - 1)));
+        };
+        const wait = () => {
+          if (stored() || performance.now() > deadline) idleFrames(2);
+          else setTimeout(wait, 50);
+        };
+        wait();
+      }),
+    STORED_WITHIN_MS,
+  );
+}
+
+/** One measured press: the watch armed first, then the press, then the settling. */
+async function measurePress(
+  page: Page,
+  networkIdle: () => Promise<void>,
+  answer: ListAnswer,
+  press: () => Promise<void>,
+): Promise<Drawn> {
+  await armDrawn(page, answer);
+  await press();
+  const figure = await drawn(page);
+  await settle(page, networkIdle);
+  return figure;
 }
 
 interface ScrollFigures {
@@ -263,6 +373,8 @@ export interface LeadsFigures {
   /** Not taken under CPU throttling: a frame-by-frame scroll of the whole list takes minutes there. */
   scroll?: ScrollFigures;
   fastScroll?: ScrollFigures;
+  /** The machine's load while these figures were taken. */
+  load: LoadSpan;
 }
 
 /**
@@ -290,14 +402,17 @@ export async function measureLeads(
     }
     page.setDefaultTimeout(60_000);
     page.on('pageerror', (error) => console.error('page error:', error.message));
+    const networkIdle = trackNetwork(page);
     // tsx names inner functions through a helper the page does not have.
     await page.addInitScript('globalThis.__name = (fn) => fn;');
     await page.addInitScript(instrument);
+    const load = loadSpan();
 
     await page.goto(`${web}/`);
     await signIn(page);
     const all = await reference({});
-    await waitDrawn(page, all);
+    await shownNow(page, all);
+    await settle(page, networkIdle);
 
     const pills: [string, string][] = [
       ['Hot', 'hot'],
@@ -318,8 +433,9 @@ export async function measureLeads(
       // freshness shows the stored answer.
       for (const round of [fresh, cached]) {
         for (const [label, value] of [...pills, ['All', 'all'] as [string, string]]) {
-          await pill(label).click();
-          const drawn = await waitDrawn(page, answers.get(value)!);
+          const drawn = await measurePress(page, networkIdle, answers.get(value)!, () =>
+            pill(label).click(),
+          );
           if (process.env.BENCH_DEBUG) console.log('pill', label, drawn);
           mounted.push(drawn.cards);
           // The unfiltered list is cached from the start, so it counts as cached.
@@ -332,7 +448,8 @@ export async function measureLeads(
         await page.evaluate(() => localStorage.clear());
         await page.reload();
         await signIn(page);
-        await waitDrawn(page, all);
+        await shownNow(page, all);
+        await settle(page, networkIdle);
       }
     }
 
@@ -340,16 +457,21 @@ export async function measureLeads(
     const query = 'care clinic 12';
     const search = page.getByPlaceholder('Search business or contact...');
     await search.click();
+    await settle(page, networkIdle);
     for (let i = 0; i < query.length; i++) {
       const text = query.slice(0, i + 1);
-      await page.keyboard.type(query[i]);
+      const key = () => page.keyboard.type(query[i]);
       // A space at the end trims to the text before it: nothing new is asked.
-      if (query[i] === ' ') continue;
+      if (query[i] === ' ') {
+        await key();
+        await settle(page, networkIdle);
+        continue;
+      }
       const answer = await reference({ search: text.trim() });
-      typed.push(await waitDrawn(page, answer));
+      typed.push(await measurePress(page, networkIdle, answer, key));
     }
     await search.fill('');
-    await waitDrawn(page, all);
+    await shownNow(page, all);
 
     const scrolls = cpuRate === 1;
     const scroll = scrolls ? await scrollThrough(page, SCROLL_STEP, BLANK_PX) : undefined;
@@ -363,6 +485,7 @@ export async function measureLeads(
       maxMounted: Math.max(...mounted, ...typed.map((t) => t.cards)),
       scroll,
       fastScroll,
+      load: load(),
     };
   } finally {
     await context.close();
@@ -371,7 +494,9 @@ export async function measureLeads(
 
 /** The leads figures as lines of text. */
 export function leadsReport(figures: LeadsFigures): string[] {
-  const lines = [`Leads listed: ${figures.listed}, viewport 412 x 915`];
+  const lines = [
+    `Leads listed: ${figures.listed}, viewport 412 x 915, ${showLoad(figures.load)} while measured`,
+  ];
   lines.push(summary('Filter pill, new filter', figures.fresh));
   lines.push(summary('Filter pill, filter seen before', figures.cached));
   lines.push(summary(`Search keystroke ("${figures.query}")`, figures.typed));

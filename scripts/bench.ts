@@ -25,11 +25,13 @@
 // samples resolve to the app's files.
 //
 // The machine may be shared: compare the ratios of one run, not figures of
-// different runs.
+// different runs. Every timed figure is printed with the 1-minute load average
+// of the stretch it was taken in, and the run ends with its verdict: fit for the
+// README only when the load average never passed the machine's cores.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { cpus, loadavg, tmpdir } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -44,6 +46,15 @@ import {
   paintedMedian,
   PASSWORD,
 } from './bench-leads';
+import {
+  loadSpan,
+  type LoadSpan,
+  peakLoad,
+  readmeVerdict,
+  showLoad,
+  stopWatchingLoad,
+  watchLoad,
+} from './bench-load';
 import { assertFree, launchBrowser, start, stopAll, waitForUrl } from './bench-processes';
 import { writeMinimalApp } from './bench-minimal';
 import { attributeTasks, SYNC_MARK, TRACE_CATEGORIES, type Task } from './bench-trace';
@@ -378,6 +389,7 @@ function row(
   minimal: number,
   show: (n: number) => string,
   goal?: Goal,
+  load?: LoadSpan,
 ) {
   const ratio = minimal > 0 ? app / minimal : NaN;
   const cells = [
@@ -386,6 +398,7 @@ function row(
     show(minimal),
     Number.isNaN(ratio) ? '-' : `${ratio.toFixed(2)}x`,
     goal ? `${goal.label}: ${verdict(ratio, goal)}` : '',
+    load ? showLoad(load) : '',
   ];
   console.log(`| ${cells.join(' | ')} |`.replace(/ +\|/g, ' |'));
 }
@@ -400,11 +413,12 @@ async function main() {
   const hbc = { app: hbcSize(APP_ANDROID), minimal: hbcSize(join(MINIMAL, 'dist-android')) };
 
   await startServers();
+  watchLoad();
   const browser = await launchBrowser();
   try {
     const APP_FIELD = 'input[placeholder="name@ferund.com"]';
     const MINIMAL_TEXT = 'div[dir="auto"]';
-    type Loads = Record<'app' | 'minimal', Load[]> & { compare?: Load[] };
+    type Loads = Record<'app' | 'minimal', Load[]> & { compare?: Load[]; load: LoadSpan };
     let loads: { load1: Loads; load4: Loads } | undefined;
     if (runs('loads')) {
       console.log(
@@ -417,17 +431,24 @@ async function main() {
         minimal,
         ...(COMPARE ? { compare: [`${COMPARE_WEB}/`, APP_FIELD] as [string, string] } : {}),
       };
-      const load1 = (await coldLoadTurns(browser, targets, 1)) as Loads;
-      const load4 = (await coldLoadTurns(browser, targets, 4)) as Loads;
+      const turns = async (rate: number) => {
+        const span = loadSpan();
+        const figures = await coldLoadTurns(browser, targets, rate);
+        return { ...figures, load: span() } as Loads;
+      };
+      const load1 = await turns(1);
+      const load4 = await turns(4);
       loads = { load1, load4 };
     }
-    const tasks: { rate: number; tasks: LongTasks }[] = [];
+    const tasks: { rate: number; tasks: LongTasks; load: LoadSpan }[] = [];
     if (runs('signed-in')) {
       for (const rate of CPU_RATES) {
         console.log(
           `Signed in with ${SEEDED} extra leads, ${rate}x CPU: watching the main thread for 10 s...`,
         );
-        tasks.push({ rate, tasks: await signedInTasks(browser, rate) });
+        const span = loadSpan();
+        const watched = await signedInTasks(browser, rate);
+        tasks.push({ rate, tasks: watched, load: span() });
       }
     }
     const leads: { rate: number; figures: LeadsFigures }[] = [];
@@ -441,9 +462,8 @@ async function main() {
     const date = new Date().toISOString().slice(0, 10);
     console.log('');
     console.log(
-      `Benchmark of ${date}, ${cpus().length} CPUs, load average ${loadavg()
-        .map((n) => n.toFixed(1))
-        .join(' ')}, tree shaking ${flagsOn()}`,
+      `Benchmark of ${date}, ${cpus().length} CPUs, highest load average of the run ` +
+        `${peakLoad().toFixed(1)}, tree shaking ${flagsOn()}`,
     );
     const goals: string[] = [];
     if (loads) {
@@ -453,8 +473,8 @@ async function main() {
         minimal: webJs(join(MINIMAL, 'dist-web'), load1.minimal[0].scripts),
       };
       console.log('');
-      console.log('| measure | app | minimal app | ratio | goal |');
-      console.log('|---|---|---|---|---|');
+      console.log('| measure | app | minimal app | ratio | goal | load average (1 min) |');
+      console.log('|---|---|---|---|---|---|');
       row('web JS gzip, fetched before the first field', web.app.start, web.minimal.start, kb, {
         label: '≤ 3.0x',
         limit: 3,
@@ -470,20 +490,20 @@ async function main() {
         const label = `cold load to the first field, ${rate}x CPU`;
         const app = median(figures.app.map((l) => l.readyMs));
         const minimal = median(figures.minimal.map((l) => l.readyMs));
-        row(`${label} (median)`, app, minimal, ms, goal);
+        row(`${label} (median)`, app, minimal, ms, goal, figures.load);
         console.log(
-          `| ${label} (range) | ${spread(figures.app)} | ${spread(figures.minimal)} | | |`,
+          `| ${label} (range) | ${spread(figures.app)} | ${spread(figures.minimal)} | | | |`,
         );
         if (figures.compare) {
           const compare = median(figures.compare.map((l) => l.readyMs));
-          row(`${label}, compared build (median)`, compare, minimal, ms, goal);
+          row(`${label}, compared build (median)`, compare, minimal, ms, goal, figures.load);
           console.log(
-            `| ${label}, compared build (range) | ${spread(figures.compare)} | | | app / compared build: ${(app / compare).toFixed(2)}x |`,
+            `| ${label}, compared build (range) | ${spread(figures.compare)} | | | app / compared build: ${(app / compare).toFixed(2)}x | |`,
           );
         }
         goals.push(
           `| cold load to the e-mail field against the minimal app, ${rate}x CPU | ${goal.label} | ` +
-            `${(app / minimal).toFixed(2)}x | ${verdict(app / minimal, goal)} |`,
+            `${(app / minimal).toFixed(2)}x | ${verdict(app / minimal, goal)} | ${showLoad(figures.load)} |`,
         );
       }
       row(
@@ -491,17 +511,20 @@ async function main() {
         median(load1.app.map((l) => l.heapBytes)),
         median(load1.minimal.map((l) => l.heapBytes)),
         mb,
+        undefined,
+        load1.load,
       );
       console.log('');
       console.log(
         `Fonts fetched before the login form: ${load1.app[0].fonts.join(', ') || 'none'}`,
       );
     }
-    for (const { rate, tasks: t } of tasks) {
+    for (const { rate, tasks: t, load } of tasks) {
       console.log('');
       console.log(
         `Signed in, ${rate}x CPU, 10 s from the press: longest main-thread task ${ms(t.longest)}, ` +
-          `${t.over50} over 50 ms (longest five: ${t.top.map(ms).join(', ') || 'none'})` +
+          `${t.over50} over 50 ms (longest five: ${t.top.map(ms).join(', ') || 'none'}), ` +
+          `${showLoad(load)}` +
           (ATTRIBUTE ? ' (traced: the profiler adds to each task)' : ''),
       );
       console.log(`Tasks over 50 ms, from the press: ${t.list.join(', ') || 'none'}`);
@@ -512,7 +535,7 @@ async function main() {
       }
       goals.push(
         `| tasks over 50 ms in the 10 s after sign-in, ${rate}x CPU | none | ${t.over50} ` +
-          `(longest ${ms(t.longest)}) | ${t.over50 === 0 ? 'met' : 'NOT met'} |`,
+          `(longest ${ms(t.longest)}) | ${t.over50 === 0 ? 'met' : 'NOT met'} | ${showLoad(load)} |`,
       );
     }
     for (const { rate, figures } of leads) {
@@ -532,19 +555,24 @@ async function main() {
         goals.push(
           `| leads filter press to its painted frame (${kind}, median), ${rate}x CPU | ${goal.label} | ` +
             `${painted.toFixed(1)} ms (max ${Math.max(...samples.map((d) => d.total)).toFixed(1)} ms) | ` +
-            `${verdict(painted, goal)} |`,
+            `${verdict(painted, goal)} | ${showLoad(figures.load)} |`,
         );
       }
     }
     if (goals.length) {
       console.log('');
-      console.log('| goal | limit | figure | verdict |');
-      console.log('|---|---|---|---|');
+      console.log('| goal | limit | figure | verdict | load average (1 min) |');
+      console.log('|---|---|---|---|---|');
       for (const line of goals) console.log(line);
     }
   } finally {
     await browser.close();
+    stopWatchingLoad();
   }
+  // The bench never writes the README itself: this line says whether its
+  // figures may go there.
+  console.log('');
+  console.log(readmeVerdict(peakLoad()).line);
 }
 
 /** Whether the exports ran with tree shaking: set by the export script or the committed .env. */
