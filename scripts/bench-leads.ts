@@ -21,8 +21,9 @@ const SCROLL_STEP = 60;
 const BLANK_PX = 40;
 /**
  * How long a press waits for its answer to be stored before the next press:
- * the persister writes at most once every two seconds, and serialising takes
- * a while more under CPU throttling.
+ * the persister gathers a second of changes and writes when the thread is next
+ * idle (at most 3 s later), and serialising takes a while more under CPU
+ * throttling.
  */
 const STORED_WITHIN_MS = 5000;
 
