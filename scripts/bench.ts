@@ -282,6 +282,8 @@ interface LongTasks {
   top: number[];
   /** Each task over 50 ms: "+start ms from the press: duration". */
   list: string[];
+  /** Tasks over 50 ms that began before the home tab was painted, and when that was. */
+  toHome: { over50: number; longest: number; at: number };
   /** With --attribute: what each task over 50 ms spent its time in. */
   attribution?: string[];
 }
@@ -324,6 +326,14 @@ async function signedInTasks(browser: Browser, cpuRate: number): Promise<LongTas
       () => (window as unknown as { __bench: { inputAt: number } }).__bench.inputAt,
     )) as number;
     await page.getByRole('button', { name: 'Skip for now' }).click({ timeout: 60_000 });
+    // The home tab is there once its stat cards are painted: the frame after the one they came in.
+    await page.getByTestId('stat-Visits').waitFor({ timeout: 60_000 });
+    const homeAt = (await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+        ),
+    )) as number;
     await page.getByRole('tab', { name: /Leads/ }).click({ timeout: 60_000 });
     await page.getByTestId('lead-card').first().waitFor({ timeout: 60_000 });
     await page.waitForFunction(
@@ -339,6 +349,7 @@ async function signedInTasks(browser: Browser, cpuRate: number): Promise<LongTas
       (t) => t.start >= pressedAt && t.start < pressedAt + SIGNED_IN_WINDOW_MS,
     );
     const inWindow = windowTasks.map((t) => t.duration).sort((a, b) => b - a);
+    const beforeHome = windowTasks.filter((t) => t.start < homeAt).map((t) => t.duration);
     return {
       longest: inWindow[0] ?? 0,
       over50: inWindow.filter((d) => d > 50).length,
@@ -346,6 +357,11 @@ async function signedInTasks(browser: Browser, cpuRate: number): Promise<LongTas
       list: windowTasks
         .filter((t) => t.duration > 50)
         .map((t) => `+${ms(t.start - pressedAt)}: ${ms(t.duration)}`),
+      toHome: {
+        over50: beforeHome.filter((d) => d > 50).length,
+        longest: Math.max(0, ...beforeHome),
+        at: homeAt - pressedAt,
+      },
       attribution: trace
         ? attributeTasks(
             trace,
@@ -528,11 +544,20 @@ async function main() {
           (ATTRIBUTE ? ' (traced: the profiler adds to each task)' : ''),
       );
       console.log(`Tasks over 50 ms, from the press: ${t.list.join(', ') || 'none'}`);
+      console.log(
+        `From the press to the home tab (painted at +${ms(t.toHome.at)}): ` +
+          `${t.toHome.over50} over 50 ms (longest ${ms(t.toHome.longest)})`,
+      );
       if (t.attribution) {
         console.log('');
         console.log('Tasks over 50 ms, from the press:');
         for (const line of t.attribution) console.log(line);
       }
+      goals.push(
+        `| tasks over 50 ms from the Sign In press to the home tab, ${rate}x CPU | none | ` +
+          `${t.toHome.over50} (longest ${ms(t.toHome.longest)}) | ` +
+          `${t.toHome.over50 === 0 ? 'met' : 'NOT met'} | ${showLoad(load)} |`,
+      );
       goals.push(
         `| tasks over 50 ms in the 10 s after sign-in, ${rate}x CPU | none | ${t.over50} ` +
           `(longest ${ms(t.longest)}) | ${t.over50 === 0 ? 'met' : 'NOT met'} | ${showLoad(load)} |`,
