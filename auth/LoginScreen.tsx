@@ -70,6 +70,8 @@ export function LoginScreen() {
   const submitEmail = handleSubmit(async ({ email, password }) => {
     if (!guard.begin()) return;
     try {
+      // The request goes out in a task of its own, after the press's frame.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const deviceId = await getDeviceId();
       emailSignIn.mutate(
         { email, password, deviceId },

@@ -139,6 +139,19 @@ describe('the e-mail form', () => {
     await waitFor(() => expect(signInButton()).not.toBeDisabled());
   });
 
+  it('sends the sign-in in a task after the press, so the press draws without the request', async () => {
+    renderLogin();
+    fillForm('priya.nair@ferund.test');
+    await act(async () => {
+      fireEvent.press(signInButton());
+      // Everything the press's own task runs: its promise continuations, however many.
+      for (let turn = 0; turn < 200; turn += 1) await Promise.resolve();
+      expect(transport.to('/auth/login')).toHaveLength(0);
+    });
+    await waitFor(() => expect(transport.to('/auth/login')).toHaveLength(1));
+    await waitFor(() => expect(useSessionStore.getState().status).toBe('signedIn'));
+  });
+
   it('a second press while the first sign-in is on its way sends nothing more', async () => {
     const held = holdAnswers();
     renderLogin();
