@@ -73,7 +73,13 @@ export async function signInByEmail(
       await enterPin(page, pin);
     }
   }
+  await landedOnHome(page);
+}
+
+/** On the home tab as a person sees it: its address, and the tab bar drawn with Home chosen. */
+async function landedOnHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
 }
 
 /**
@@ -85,5 +91,5 @@ export async function signInByPin(page: Page, pin: string = DEFAULT_PIN): Promis
   await page.getByRole('tab', { name: 'Quick PIN' }).click();
   await expect(page.getByText('Enter your 4-digit PIN')).toBeVisible();
   await enterPin(page, pin);
-  await expect(page).toHaveURL(/\/home$/);
+  await landedOnHome(page);
 }
