@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteTracker } from '@/attendance/routeTracker';
@@ -30,25 +30,21 @@ export function TabLabel({ focused, color, label }: TabLabelProps) {
 }
 
 /**
+ * A tab's screen, mounted in a transition after the frame shows its tab: the
+ * frame with its first screen is one long task to mount on a slow phone. The
+ * navigator itself mounts at once, so a navigation that comes in the meantime
+ * (a link, a notification's screen) finds it there and is not undone by it.
+ */
+function AfterEntry({ children }: { children: ReactNode }) {
+  return useEnteredInTransition() ? children : null;
+}
+
+/**
  * The tab frame. It stays mounted under every screen pushed above the tabs, so
  * it also hosts what belongs to no one screen: route tracking while on duty and
  * the push-notification handling.
  */
 export function AppTabs() {
-  const { colors } = useTheme();
-  // The frame with its first screen is one long task to mount on a slow
-  // phone: its surface is drawn first, the frame itself right after.
-  if (!useEnteredInTransition())
-    return <View style={[styles.fill, { backgroundColor: colors.background }]} />;
-  return <TabFrame />;
-}
-
-/** A tab's screen, mounted in a transition after the frame shows its tab. */
-function AfterEntry({ children }: { children: ReactNode }) {
-  return useEnteredInTransition() ? children : null;
-}
-
-function TabFrame() {
   const { colors } = useTheme();
   const { bottom } = useSafeAreaInsets();
   useRouteTracker(useRouteTrackingSwitch());
@@ -96,4 +92,4 @@ function TabFrame() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, label: { fontSize: 10, marginTop: 4 } });
+const styles = StyleSheet.create({ label: { fontSize: 10, marginTop: 4 } });
