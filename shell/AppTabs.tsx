@@ -47,49 +47,58 @@ function AfterEntry({ children }: { children: ReactNode }) {
 export function AppTabs() {
   const { colors } = useTheme();
   const { bottom } = useSafeAreaInsets();
-  useRouteTracker(useRouteTrackingSwitch());
-  usePushNotifications();
+  const entered = useEnteredInTransition();
 
   return (
-    <Tabs
-      screenLayout={({ children, route }) => (
-        <ScreenBoundary answers={TAB_ANSWERS[route.name] ?? []}>
-          <AfterEntry>{children}</AfterEntry>
-        </ScreenBoundary>
-      )}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.onSurface,
-        tabBarInactiveTintColor: colors.onSurfaceVariant,
-        tabBarStyle: tabBarStyle(colors, bottom),
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.label,
-            // Without it the tab is named by its content, the icon's glyph included.
-            tabBarAccessibilityLabel: tab.label,
-            tabBarLabel: ({ focused, color }) => (
-              <TabLabel focused={focused} color={color} label={tab.label} />
-            ),
-            tabBarIcon: ({ color }) => (
-              <Ionicons
-                name={tab.icon}
-                size={TAB_ICON_SIZE}
-                color={color}
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
-              />
-            ),
-          }}
-        />
-      ))}
-      <Tabs.Screen name={HIDDEN_TAB} options={{ href: null }} />
-    </Tabs>
+    <>
+      {entered ? <FrameDuties /> : null}
+      <Tabs
+        screenLayout={({ children, route }) => (
+          <ScreenBoundary answers={TAB_ANSWERS[route.name] ?? []}>
+            <AfterEntry>{children}</AfterEntry>
+          </ScreenBoundary>
+        )}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.onSurface,
+          tabBarInactiveTintColor: colors.onSurfaceVariant,
+          tabBarStyle: tabBarStyle(colors, bottom),
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: tab.label,
+              // Without it the tab is named by its content, the icon's glyph included.
+              tabBarAccessibilityLabel: tab.label,
+              tabBarLabel: ({ focused, color }) => (
+                <TabLabel focused={focused} color={color} label={tab.label} />
+              ),
+              tabBarIcon: ({ color }) => (
+                <Ionicons
+                  name={tab.icon}
+                  size={TAB_ICON_SIZE}
+                  color={color}
+                  aria-hidden
+                  importantForAccessibility="no-hide-descendants"
+                />
+              ),
+            }}
+          />
+        ))}
+        <Tabs.Screen name={HIDDEN_TAB} options={{ href: null }} />
+      </Tabs>
+    </>
   );
+}
+
+/** Today's record with the route tracking it switches, and the push handling: after the frame's first commit. */
+function FrameDuties() {
+  useRouteTracker(useRouteTrackingSwitch());
+  usePushNotifications();
+  return null;
 }
 
 const styles = StyleSheet.create({ label: { fontSize: 10, marginTop: 4 } });

@@ -64,19 +64,32 @@ jest.mock('@/attendance/hooks', () => {
 });
 jest.mock('@/attendance/routeTracker', () => ({ useRouteTracker: jest.fn() }));
 jest.mock('@/self-service/notifications/usePushNotifications', () => {
-  const { useEffect, useLayoutEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const mounts = { count: 0 };
   const order: string[] = [];
   return {
     pushMounts: mounts,
     mountOrder: order,
     usePushNotifications: () => {
-      useLayoutEffect(() => {
-        order.push('frame committed');
-      }, []);
       useEffect(() => {
         mounts.count += 1;
       }, []);
+    },
+  };
+});
+// Each screen's boundary marks its first commit: a tab's screen rendered in the
+// same pass would come before it.
+jest.mock('../ScreenBoundary', () => {
+  const { useLayoutEffect } = jest.requireActual<typeof import('react')>('react');
+  const { mountOrder } = jest.requireMock('@/self-service/notifications/usePushNotifications') as {
+    mountOrder: string[];
+  };
+  return {
+    ScreenBoundary: ({ children }: { children: React.ReactNode }) => {
+      useLayoutEffect(() => {
+        mountOrder.push('frame committed');
+      }, []);
+      return children;
     },
   };
 });
@@ -256,7 +269,7 @@ describe('route tracking switch', () => {
 });
 
 describe('entering the tabs', () => {
-  it('commits the frame before its first screen renders, so a slow phone mounts them in separate tasks', async () => {
+  it('commits the navigator before its first screen renders, so a slow phone mounts them in separate tasks', async () => {
     function LoggedHome() {
       mountOrder.push('screen rendered');
       return <Text>screen:(tabs)/home</Text>;
