@@ -19,6 +19,7 @@ import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { launchBrowser, start, stopAll, waitForUrl } from './bench-processes';
+import type { CallFrame, Profile } from './cpuProfile';
 
 // source-map 0.5 (Metro's), which ships no types: only what is used here.
 interface SourceMapConsumer {
@@ -51,23 +52,6 @@ const ROOT = resolve(__dirname, '..');
 const FIELD = 'input[placeholder="name@ferund.com"]';
 /** A named busy wait run in the frame that shows the field: where the samples are cut. */
 const READY_MARK = '__benchFieldShown';
-
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-interface ProfileNode {
-  id: number;
-  callFrame: CallFrame;
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
 
 /** Names a frame by its source file and function, through the export's source maps. */
 function frameNamer(dist: string) {

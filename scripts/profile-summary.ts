@@ -13,6 +13,7 @@
 // includes what it called.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { Profile } from './cpuProfile';
 
 // source-map 0.5 (Metro's), which ships no types: only what is used here.
 interface SourceMapConsumer {
@@ -26,24 +27,6 @@ interface SourceMapConsumer {
 const { SourceMapConsumer: Consumer } = require('source-map') as {
   SourceMapConsumer: new (map: unknown) => SourceMapConsumer;
 };
-
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-interface ProfileNode {
-  id: number;
-  callFrame: CallFrame;
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
-}
 
 const args = process.argv.slice(2);
 const value = (name: string) => {
