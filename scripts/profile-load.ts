@@ -4,8 +4,11 @@
 // samples cut at the frame that shows the field and read back through the
 // exports' source maps (`--source-maps`).
 //
-//   npx tsx scripts/profile-load.ts DIST[,DIST...] [--loads 5] [--cpu 4]
-//       [--port 4490] [--top 30]
+//   npx tsx scripts/profile-load.ts DIST[::CSS][,DIST[::CSS]...] [--loads 5]
+//       [--cpu 4] [--port 4490] [--top 30]
+//
+// `::CSS` names what counts as drawn for an export that has no e-mail field,
+// such as the benchmark's minimal app (`::div[dir="auto"]`).
 //
 // For each export: the median time to the field and busy time up to it, then,
 // per load on average, the time spent evaluating each module (a sample counts
@@ -43,13 +46,17 @@ const value = (name: string) => {
 if (!args[0] || args[0].startsWith('--')) {
   throw new Error('usage: profile-load.ts DIST[,DIST...] [--loads 5] [--cpu 4]');
 }
-const DISTS = args[0].split(',').map((d) => resolve(d));
+const FIELD = 'input[placeholder="name@ferund.com"]';
+const TARGETS = args[0].split(',').map((entry) => {
+  const [dist, selector] = entry.split('::');
+  return { dist: resolve(dist), selector: selector || FIELD };
+});
+const DISTS = TARGETS.map((t) => t.dist);
 const LOADS = Number(value('loads') ?? 5);
 const CPU = Number(value('cpu') ?? 4);
 const PORT = Number(value('port') ?? 4490);
 const TOP = Number(value('top') ?? 30);
 const ROOT = resolve(__dirname, '..');
-const FIELD = 'input[placeholder="name@ferund.com"]';
 /** A named busy wait run in the frame that shows the field: where the samples are cut. */
 const READY_MARK = '__benchFieldShown';
 
@@ -89,10 +96,18 @@ interface Figures {
   busy: number[];
   evaluating: Map<string, number>;
   running: Map<string, number>;
+  /** Time not evaluating a module, by the package of the innermost named frame. */
+  runningByPackage: Map<string, number>;
 }
 
 const add = (map: Map<string, number>, key: string, ms: number) =>
   map.set(key, (map.get(key) ?? 0) + ms);
+
+/** A library's package name, or "(the app)" for the app's own files. */
+const packageOf = (file: string) => {
+  const match = /^(@[^/]+\/[^/]+|[^/]+)\//.exec(file);
+  return file.startsWith('./') || !match ? '(the app)' : match[1];
+};
 
 /** Adds one load's samples, up to the ready mark, to `figures`. */
 function readProfile(profile: Profile, name: ReturnType<typeof frameNamer>, figures: Figures) {
@@ -116,16 +131,21 @@ function readProfile(profile: Profile, name: ReturnType<typeof frameNamer>, figu
     busy += ms;
     let module = '';
     let appFile = '';
+    let innermost = '';
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const up = parent.get(at);
       const { file } = nameOf(at);
+      if (!innermost && !file.startsWith('(')) innermost = packageOf(file);
       if (!appFile && file.startsWith('./')) appFile = file;
       if (!module && up !== undefined && nameOf(up).fn === 'loadModuleImplementation') {
         module = file;
       }
     }
     if (module) add(figures.evaluating, module, ms);
-    else add(figures.running, appFile || '(libraries only: React, the router, the renderer)', ms);
+    else {
+      add(figures.running, appFile || '(libraries only: React, the router, the renderer)', ms);
+      add(figures.runningByPackage, innermost || `(${fn || 'native'})`, ms);
+    }
   }
   figures.busy.push(busy);
 }
@@ -141,6 +161,7 @@ async function main() {
     busy: [],
     evaluating: new Map(),
     running: new Map(),
+    runningByPackage: new Map(),
   }));
   const namers = DISTS.map(frameNamer);
   try {
@@ -154,7 +175,7 @@ async function main() {
           await page.addInitScript(
             `(() => {
               const check = () => {
-                const el = document.querySelector(${JSON.stringify(FIELD)});
+                const el = document.querySelector(${JSON.stringify(TARGETS[i].selector)});
                 if (!el || el.getBoundingClientRect().height === 0) return requestAnimationFrame(check);
                 window.__fieldShownAt = performance.now();
                 (function ${READY_MARK}() {
@@ -191,10 +212,7 @@ async function main() {
     [...map].map(([key, ms]) => [key, ms / LOADS] as const).sort((a, b) => b[1] - a[1]);
   const byPackage = (map: Map<string, number>) => {
     const packages = new Map<string, number>();
-    for (const [file, ms] of map) {
-      const match = /^(@[^/]+\/[^/]+|[^/]+)\//.exec(file);
-      add(packages, file.startsWith('./') || !match ? '(the app)' : match[1], ms);
-    }
+    for (const [file, ms] of map) add(packages, packageOf(file), ms);
     return packages;
   };
   console.log(
@@ -216,6 +234,9 @@ async function main() {
       console.log(`    ${ms.toFixed(1).padStart(7)}  ${key}`);
     console.log('  evaluating, by module:');
     for (const [key, ms] of perLoad(f.evaluating).slice(0, TOP))
+      console.log(`    ${ms.toFixed(1).padStart(7)}  ${key}`);
+    console.log('  the rest, by the package of the innermost frame:');
+    for (const [key, ms] of perLoad(f.runningByPackage).slice(0, TOP))
       console.log(`    ${ms.toFixed(1).padStart(7)}  ${key}`);
     console.log("  the rest, by the innermost of the app's files on the stack:");
     for (const [key, ms] of perLoad(f.running).slice(0, TOP))
