@@ -9,7 +9,16 @@ import { config } from '@/config';
 import { getDeviceId } from '@/server/deviceId';
 import { readTimeZoneWhenIdle } from '@/server/http';
 import { useTheme } from '@/theme';
-import { AppText, BrandLogo, Button, Input, PinDots, PinPad, Screen, SegmentedControl } from '@/ui';
+// The kit by each module's path: the barrel would also evaluate, at start,
+// every kit view the first screens do not draw.
+import { AppText } from '@/ui/AppText';
+import { BrandLogo } from '@/ui/BrandLogo';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { PinDots } from '@/ui/PinDots';
+import { PinPad } from '@/ui/PinPad';
+import { Screen } from '@/ui/Screen';
+import { SegmentedControl } from '@/ui/SegmentedControl';
 import { toast } from '@/ui/toast';
 
 import { useLoginMutation, usePinLoginMutation } from './hooks';

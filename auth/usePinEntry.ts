@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { usePressHold } from '@/ui';
+import { usePressHold } from '@/ui/usePressOnce';
 
 export const PIN_LENGTH = 4;
 

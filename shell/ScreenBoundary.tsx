@@ -4,7 +4,7 @@ import { type ReactNode, useRef } from 'react';
 import { page } from '@/platform/page';
 import { type AnswerScope, forgetAnswers, refetchAnswers } from '@/server/answerRecovery';
 import { useTheme } from '@/theme';
-import { EmptyState } from '@/ui';
+import { EmptyState } from '@/ui/EmptyState';
 import { CrashBoundary } from '@/ui/CrashBoundary';
 
 export interface ScreenBoundaryProps {
