@@ -53,6 +53,7 @@ export function AppTabs() {
     <>
       {entered ? <FrameDuties /> : null}
       <Tabs
+        tabBar={entered ? undefined : noTabBar}
         screenLayout={({ children, route }) => (
           <ScreenBoundary answers={TAB_ANSWERS[route.name] ?? []}>
             <AfterEntry>{children}</AfterEntry>
@@ -93,6 +94,10 @@ export function AppTabs() {
     </>
   );
 }
+
+// The frame's first commit holds the navigator without its bar: the bar's
+// five tabs come with the screen, in the transition after it.
+const noTabBar = () => null;
 
 /** Today's record with the route tracking it switches, and the push handling: after the frame's first commit. */
 function FrameDuties() {

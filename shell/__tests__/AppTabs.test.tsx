@@ -93,6 +93,21 @@ jest.mock('../ScreenBoundary', () => {
     },
   };
 });
+// The bar's icons mark when the bar renders.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const Actual = jest.requireActual('@expo/vector-icons/Ionicons').default;
+  const { mountOrder } = jest.requireMock('@/self-service/notifications/usePushNotifications') as {
+    mountOrder: string[];
+  };
+  return {
+    __esModule: true,
+    default: (props: object) => {
+      mountOrder.push('bar rendered');
+      return createElement(Actual, props);
+    },
+  };
+});
 jest.mock('@/platform/splash', () => ({ launchSplash: { hold: jest.fn(), hide: jest.fn() } }));
 jest.mock('@/ui/toast', () => ({
   toast: { show: jest.fn(), error: jest.fn(), success: jest.fn(), loading: jest.fn() },
@@ -269,7 +284,7 @@ describe('route tracking switch', () => {
 });
 
 describe('entering the tabs', () => {
-  it('commits the navigator before its first screen renders, so a slow phone mounts them in separate tasks', async () => {
+  it('commits the navigator before its bar and its first screen render, so a slow phone mounts them in separate tasks', async () => {
     function LoggedHome() {
       mountOrder.push('screen rendered');
       return <Text>screen:(tabs)/home</Text>;
@@ -280,8 +295,10 @@ describe('entering the tabs', () => {
     );
     await advance(0);
     expect(screen.getByText('screen:(tabs)/home')).toBeOnTheScreen();
+    expect(screen.getByText('Leads')).toBeOnTheScreen();
     expect(mountOrder[0]).toBe('frame committed');
     expect(mountOrder).toContain('screen rendered');
+    expect(mountOrder).toContain('bar rendered');
     // The frame still reads today's record and runs the tracker and push handling.
     expect(lastSwitch()).toBe(false);
     expect(pushMounts.count).toBe(1);
