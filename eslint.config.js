@@ -70,8 +70,8 @@ const UI_EXPO_MODULES = [
   'expo-linear-gradient', // gradient view
   'expo-status-bar', // status bar style
 ];
-// Other native libraries in use draw (react-native-svg, -reanimated, -gesture-handler,
-// -keyboard-controller, -safe-area-context, -calendars, @shopify/flash-list) and are allowed.
+// Other native libraries in use draw (react-native-svg, -reanimated, -gesture-handler's
+// gestures, -safe-area-context, -calendars, @shopify/flash-list) and are allowed.
 const DEVICE_LIBRARIES = [
   'expo', // its root exports the native-module loaders
   '@sentry/react-native',
@@ -90,6 +90,19 @@ const DEVICE_APIS = [
   'Share',
   'NativeModules',
 ];
+// Drawn, but with a seam of their own: their web variants keep the libraries (and
+// the animation library under them) out of the web build's start.
+const SEAMED_VIEWS = [
+  {
+    name: 'react-native-keyboard-controller',
+    message: 'Keyboard handling goes through platform/keyboard.',
+  },
+  {
+    name: 'react-native-gesture-handler',
+    importNames: ['GestureHandlerRootView', 'gestureHandlerRootHOC'],
+    message: 'The gesture root goes through platform/gestureRoot.',
+  },
+];
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const nativeImports = (allowed = []) => ({
   paths: [
@@ -102,8 +115,14 @@ const nativeImports = (allowed = []) => ({
       importNames: DEVICE_APIS,
       message: 'Reach the device through a platform/ seam.',
     },
+    ...SEAMED_VIEWS,
   ],
   patterns: [
+    {
+      regex:
+        '^react-native-keyboard-controller/|^react-native-gesture-handler/.*GestureHandlerRootView',
+      message: 'Keyboard handling and the gesture root go through their platform/ seams.',
+    },
     {
       // `expo/…` subpaths are data and types (package.json, config), not the loaders.
       regex: `^(?:${DEVICE_LIBRARIES.filter((name) => name !== 'expo' && !allowed.includes(name))

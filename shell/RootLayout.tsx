@@ -2,10 +2,10 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { crashReporting } from '@/platform/crashReporting';
+import { GestureHandlerRootView } from '@/platform/gestureRoot';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { launchSplash } from '@/platform/splash';
 import { setFailureNotifier } from '@/server/failureNotice';
 import { persistOptions, queryClient, setStoredAnswerReader } from '@/server/queryClient';

@@ -4,11 +4,11 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { useForm, type FieldErrors, type Resolver } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/platform/alerts';
 import { onBackKey } from '@/platform/backKey';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { isConnected } from '@/platform/network';
 import { ROUTES } from '@/shell/routeTable';
 import { useTheme } from '@/theme';

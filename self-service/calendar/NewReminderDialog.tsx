@@ -8,8 +8,8 @@ import {
   type TextInput,
   View,
 } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
+import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { useTheme } from '@/theme';
 import { AppSwitch, AppText, Input } from '@/ui';
 import { ToastHost } from '@/ui/ToastHost';

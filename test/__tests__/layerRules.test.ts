@@ -155,6 +155,26 @@ const refused: [string, string, string][] = [
     'shell/Part.tsx',
     "import { useFonts as x } from 'expo-font';",
   ],
+  [
+    'a feature imports the keyboard library',
+    'leads/Part.tsx',
+    "import { KeyboardAwareScrollView as x } from 'react-native-keyboard-controller';",
+  ],
+  [
+    'the kit imports a keyboard library module',
+    'ui/Part.tsx',
+    "import x from 'react-native-keyboard-controller/lib/module/components/KeyboardAvoidingView';",
+  ],
+  [
+    'the root layout imports the gesture root',
+    'shell/RootLayout.tsx',
+    "import { GestureHandlerRootView as x } from 'react-native-gesture-handler';",
+  ],
+  [
+    "the shell imports the gesture root's module",
+    'shell/Part.tsx',
+    "import x from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';",
+  ],
 ];
 
 const allowed: [string, string, string][] = [
@@ -245,6 +265,16 @@ const allowed: [string, string, string][] = [
     'the local API uses its own modules',
     'local-api/routes/part.ts',
     "import { buildApp as x } from '../app';",
+  ],
+  [
+    'a feature recognises a gesture',
+    'leads/Part.tsx',
+    "import { Gesture as x } from 'react-native-gesture-handler';",
+  ],
+  [
+    'the keyboard seam imports its library',
+    'platform/keyboard.tsx',
+    "import { KeyboardProvider as x } from 'react-native-keyboard-controller';",
   ],
   // until the fonts load elsewhere
   [

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { localDayText } from '@/lib/calendarDay';
 import { openDateTimePicker } from '@/platform/dateTimePicker';
 import { pickDocument } from '@/platform/documentPicker';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { isApiError } from '@/server/apiError';
 import { useProfileQuery } from '@/server/profile';
 import { ROUTES } from '@/shell/routeTable';
