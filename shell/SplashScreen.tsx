@@ -2,12 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { systemBars } from '@/platform/systemBars';
 import { useSessionStore } from '@/server/session';
@@ -16,6 +10,8 @@ import { AppText, BrandLogo } from '@/ui';
 
 import { Arc } from './Arc';
 import { SPLASH_HOLD_MS, splashTarget } from './splashHandOver';
+import { MotionView, useSplashMotion } from './splashMotion';
+import { SPLASH_TRACK_WIDTH } from './splashValues';
 
 export { Arc, type ArcProps } from './Arc';
 
@@ -26,8 +22,6 @@ const GRADIENT = {
   start: { x: 0.5, y: 0 },
   end: { x: 0.55, y: 1 },
 };
-const TRACK_WIDTH = 160;
-const LOGO_MS = 1200;
 
 // Centred on the top right corner, so a quarter of the ring shows.
 const topRight = (size: number) => ({ top: -size / 2, right: -size / 2 });
@@ -46,31 +40,17 @@ export function SplashScreen() {
     return () => systemBars.setStatusBarIcons(scheme === 'dark' ? 'light' : 'dark');
   }, [scheme]);
 
-  const logoOpacity = useSharedValue(0);
-  const logoScale = useSharedValue(0.8);
-  const fillWidth = useSharedValue(0);
+  const { logoStyle, fillStyle } = useSplashMotion();
 
   useEffect(() => {
-    logoOpacity.value = withTiming(1, { duration: LOGO_MS, easing: Easing.out(Easing.exp) });
-    logoScale.value = withTiming(1, { duration: LOGO_MS, easing: Easing.out(Easing.exp) });
-    fillWidth.value = withTiming(TRACK_WIDTH, {
-      duration: SPLASH_HOLD_MS,
-      easing: Easing.inOut(Easing.ease),
-    });
     const timer = setTimeout(() => setReady(true), SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
-  }, [logoOpacity, logoScale, fillWidth]);
+  }, []);
 
   useEffect(() => {
     const target = splashTarget(ready, status);
     if (target) router.replace(target);
   }, [ready, status]);
-
-  const logoStyle = useAnimatedStyle(() => ({
-    opacity: logoOpacity.value,
-    transform: [{ scale: logoScale.value }],
-  }));
-  const fillStyle = useAnimatedStyle(() => ({ width: fillWidth.value }));
 
   return (
     <LinearGradient
@@ -87,9 +67,9 @@ export function SplashScreen() {
       <Arc size={180} style={bottomLeft(180)} />
 
       <View style={styles.column}>
-        <Animated.View testID="splash-logo" style={[styles.logo, logoStyle]}>
+        <MotionView testID="splash-logo" style={[styles.logo, logoStyle]}>
           <BrandLogo variant="dark" height={90} />
-        </Animated.View>
+        </MotionView>
         <View style={styles.nameRow}>
           <View style={styles.rule} />
           <AppText variant="label" tone="inverse" caps style={styles.name}>
@@ -101,7 +81,7 @@ export function SplashScreen() {
           Employee App
         </AppText>
         <View style={styles.track}>
-          <Animated.View testID="splash-progress" style={[styles.fill, fillStyle]} />
+          <MotionView testID="splash-progress" style={[styles.fill, fillStyle]} />
         </View>
       </View>
 
@@ -121,7 +101,7 @@ const styles = StyleSheet.create({
   name: { letterSpacing: 3 },
   subtitle: { fontSize: 9, letterSpacing: 2.5 },
   track: {
-    width: TRACK_WIDTH,
+    width: SPLASH_TRACK_WIDTH,
     height: 6,
     borderRadius: 999,
     backgroundColor: 'rgba(255,255,255,0.2)',

@@ -1,17 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { systemBars } from '@/platform/systemBars';
 
 import { useDeviceColorScheme } from './deviceColorScheme';
 import { usePreferencesStore } from './preferences';
 import { resolveScheme, themes } from './scheme';
+import { ThemeFade } from './themeFade';
 import type { Theme } from './types';
 
 const ThemeContext = createContext<Theme | null>(null);
@@ -32,22 +27,11 @@ export function ThemeProvider({ children }: ThemeProviderProps) {
     systemBars.setStatusBarIcons(scheme === 'dark' ? 'light' : 'dark');
   }, [scheme]);
 
-  const opacity = useSharedValue(1);
-  // A short dip hides the instant swap of colours; it runs on first show and on
-  // every change of the drawn scheme, not on a preference change that keeps it.
-  useEffect(() => {
-    opacity.value = withSequence(
-      withTiming(0.6, { duration: 100 }),
-      withTiming(1, { duration: 300 }),
-    );
-  }, [scheme, opacity]);
-  const fadeStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
-
   return (
     <ThemeContext.Provider value={theme}>
-      <Animated.View testID="theme-root" style={[styles.fill, fadeStyle]}>
+      <ThemeFade scheme={scheme} testID="theme-root" style={styles.fill}>
         {children}
-      </Animated.View>
+      </ThemeFade>
     </ThemeContext.Provider>
   );
 }
