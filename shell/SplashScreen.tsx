@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { systemBars } from '@/platform/systemBars';
 import { useSessionStore } from '@/server/session';
 import { useTheme } from '@/theme';
-import { AppText, BrandLogo } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { BrandLogo } from '@/ui/BrandLogo';
 
 import { Arc } from './Arc';
 import { SPLASH_HOLD_MS, splashTarget } from './splashHandOver';
