@@ -1,0 +1,49 @@
+import { join } from 'node:path';
+
+import { pathTo, webStartGraph } from '../../scripts/startGraph';
+
+// What the web build evaluates before its first screen is drawn. These
+// libraries draw nothing of the first look there (the keyboard and gestures
+// do nothing in a browser before a screen is touched, a toast comes later), and
+// Reanimated, which all of them need, is the largest module evaluation of the
+// start: each is reached later, where it is first used.
+const LATER = [
+  'react-native-reanimated',
+  'react-native-keyboard-controller',
+  'sonner-native',
+  'react-native-gesture-handler',
+];
+
+describe('the web start', () => {
+  const graph = webStartGraph(join(__dirname, '../..'), ['index.ts']);
+
+  it('reaches the first screens through their web modules', () => {
+    for (const file of [
+      'routes/_layout.tsx',
+      'shell/RootLayout.tsx',
+      'routes/index.tsx',
+      'shell/SplashScreen.tsx',
+      'routes/(auth)/login.tsx',
+      'auth/LoginScreen.tsx',
+      'theme/preferences.ts',
+      'shell/backgroundTask.web.ts',
+      'shell/Arc.web.tsx',
+    ]) {
+      expect(graph.files).toContain(file);
+    }
+    expect(graph.files).not.toContain('shell/backgroundTask.ts');
+  });
+
+  it.each(LATER)('evaluates no %s before the first screen', (library) => {
+    const reached = [...graph.libraries]
+      .filter(([specifier]) => specifier === library || specifier.startsWith(`${library}/`))
+      // The gesture library's root view alone, by its own path, loads none of its gestures.
+      .filter(([specifier]) => !/^react-native-gesture-handler\/.+GestureHandlerRootView/.test(specifier))
+      .map(([specifier, from]) => `${specifier} <- ${pathTo(graph, from)}`);
+    expect(reached).toEqual([]);
+  });
+
+  it("does not evaluate the kit's barrel, which holds every kit view", () => {
+    expect(graph.files.has('ui/index.ts') ? pathTo(graph, 'ui/index.ts') : null).toBeNull();
+  });
+});
