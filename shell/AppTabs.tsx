@@ -8,7 +8,7 @@ import { useRouteTracker } from '@/attendance/routeTracker';
 import { useRouteTrackingSwitch } from '@/attendance/trackingSwitch';
 import { usePushNotifications } from '@/self-service/notifications/usePushNotifications';
 import { useTheme } from '@/theme';
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 import { useEnteredInTransition } from '@/ui/useEnteredInTransition';
 
 import { ScreenBoundary } from './ScreenBoundary';

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { pathTo, webStartGraph } from '../../scripts/startGraph';
@@ -7,6 +8,7 @@ import { pathTo, webStartGraph } from '../../scripts/startGraph';
 // do nothing in a browser before a screen is touched, a toast comes later), and
 // Reanimated, which all of them need, is the largest module evaluation of the
 // start: each is reached later, where it is first used.
+const ROOT = join(__dirname, '../..');
 const LATER = [
   'react-native-reanimated',
   'react-native-keyboard-controller',
@@ -15,7 +17,26 @@ const LATER = [
 ];
 
 describe('the web start', () => {
-  const graph = webStartGraph(join(__dirname, '../..'), ['index.ts']);
+  // The router reads every layout as it builds its route tree, so each
+  // layout's chunk is fetched and evaluated at start too.
+  const graph = webStartGraph(ROOT, [
+    'index.ts',
+    'routes/_layout.tsx',
+    'routes/(auth)/_layout.tsx',
+    'routes/(tabs)/_layout.tsx',
+  ]);
+
+  it('starts from every layout of the route table', () => {
+    const layouts = (dir: string): string[] =>
+      readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory()
+          ? layouts(join(dir, entry.name))
+          : entry.name === '_layout.tsx'
+            ? [join(dir, entry.name)]
+            : [],
+      );
+    expect(layouts('routes').filter((file) => !graph.files.has(file))).toEqual([]);
+  });
 
   it('reaches the first screens through their web modules', () => {
     for (const file of [
