@@ -3,8 +3,8 @@
 // fill (timelines, visit photos, leave proofs, multipart parts in flight), sent
 // over HTTP to a server of its own on 127.0.0.1 (an ephemeral port) in this
 // process. For each kind it reads the heap and the buffers after a full
-// collection before and after, and the resident memory (RSS) before, at its peak
-// (sampled while the kind runs) and after; buffers (photos, proofs, parts) live
+// collection before and after, and the resident memory (RSS) before and after
+// (after the same collection) and at its peak (sampled while the kind runs); buffers (photos, proofs, parts) live
 // outside the heap, and only RSS shows all of it, client side included. Bounded
 // in count and time; it stops by itself and exits non-zero on a 5xx answer, on
 // heap or buffer growth past --max-growth-mb, on RSS past --max-rss-peak-mb over
@@ -69,13 +69,16 @@ async function serve() {
   }, 20).unref();
   process.on('message', (message) => {
     if (message !== 'measure') return;
-    const now = rss();
-    const high = Math.max(peak, now);
+    const high = Math.max(peak, rss());
     collect();
     collect();
     const { heapUsed, arrayBuffers } = process.memoryUsage();
-    peak = rss();
-    process.send!({ heap: heapUsed / MIB, buffers: arrayBuffers / MIB, rss: now, peak: high });
+    // What is held, like the heap, is read after the collection: before it, the
+    // figure also holds garbage of the last kind (the 8 MiB uploads' buffers),
+    // which a collection that happens to come late leaves in place.
+    const held = rss();
+    peak = held;
+    process.send!({ heap: heapUsed / MIB, buffers: arrayBuffers / MIB, rss: held, peak: high });
   });
   process.on('disconnect', () => void app.close().then(() => process.exit(0)));
   process.send!({ port, controlToken: app.controlToken });

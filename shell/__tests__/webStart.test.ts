@@ -59,7 +59,9 @@ describe('the web start', () => {
     const reached = [...graph.libraries]
       .filter(([specifier]) => specifier === library || specifier.startsWith(`${library}/`))
       // The gesture library's root view alone, by its own path, loads none of its gestures.
-      .filter(([specifier]) => !/^react-native-gesture-handler\/.+GestureHandlerRootView/.test(specifier))
+      .filter(
+        ([specifier]) => !/^react-native-gesture-handler\/.+GestureHandlerRootView/.test(specifier),
+      )
       .map(([specifier, from]) => `${specifier} <- ${pathTo(graph, from)}`);
     expect(reached).toEqual([]);
   });
