@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import type * as Notifications from 'expo-notifications';
 
 export type {
   ExpoPushToken,
@@ -11,7 +11,14 @@ export type {
   NotificationPermissionsStatus,
   NotificationResponse,
 } from 'expo-notifications';
-export { AndroidImportance, PermissionStatus } from 'expo-notifications';
+// The library's index is evaluated at the first permission call, not at start
+// (the push module is set up before the first screen): these two come from
+// the modules the index takes them from.
+export { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+export { PermissionStatus } from 'expo';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const notifications = () => require('expo-notifications') as typeof Notifications;
 
 export interface PushSubscription {
   remove(): void;
@@ -22,8 +29,8 @@ export interface PushSubscription {
 export const push = {
   isPhysicalDevice: (): boolean => false,
   projectId: (): string | undefined => undefined,
-  getPermissionsAsync: () => Notifications.getPermissionsAsync(),
-  requestPermissionsAsync: () => Notifications.requestPermissionsAsync(),
+  getPermissionsAsync: () => notifications().getPermissionsAsync(),
+  requestPermissionsAsync: () => notifications().requestPermissionsAsync(),
   setNotificationChannelAsync: async (
     _id: string,
     _channel: Notifications.NotificationChannelInput,

@@ -14,6 +14,8 @@ const LATER = [
   'react-native-keyboard-controller',
   'sonner-native',
   'react-native-gesture-handler',
+  // A browser is never a push target: the push module's permission calls load it.
+  'expo-notifications',
 ];
 
 describe('the web start', () => {
@@ -61,6 +63,10 @@ describe('the web start', () => {
       // The gesture library's root view alone, by its own path, loads none of its gestures.
       .filter(
         ([specifier]) => !/^react-native-gesture-handler\/.+GestureHandlerRootView/.test(specifier),
+      )
+      // The notifications library's constants alone, from a module of enums that imports nothing.
+      .filter(
+        ([specifier]) => specifier !== 'expo-notifications/build/NotificationChannelManager.types',
       )
       .map(([specifier, from]) => `${specifier} <- ${pathTo(graph, from)}`);
     expect(reached).toEqual([]);
